@@ -1,0 +1,45 @@
+// Every check in one run: types, lint, unit and screen tests, the build, the end-to-end tests.
+// Ends with one line of totals across the suites.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+let passed = 0;
+let failed = 0;
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+
+function step(name, ok) {
+  if (ok) return true;
+  console.error(`\n${name} failed`);
+  failed++;
+  return false;
+}
+
+mkdirSync('test-results', { recursive: true });
+step('type-check', run('npx', ['tsc', '-b']));
+step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+if (existsSync('test-results/unit.json')) {
+  const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests + (r.numTotalTestSuites && !r.success && !r.numFailedTests ? 1 : 0);
+} else failed++;
+
+const built = step('build', run('npx', ['vite', 'build']));
+const chromium = findChromium();
+if (!chromium) {
+  console.error('No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
+  failed++;
+} else if (built) {
+  run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  if (existsSync('test-results/e2e.json')) {
+    const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
+    passed += s.expected + s.flaky;
+    failed += s.unexpected;
+  } else failed++;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Context } from '../http';
+import type { Counts, Supplier } from '../store';
+
+// Control endpoints for the tests only. Bodies are plain JSON (numbers may be numbers).
+
+type Body = Record<string, unknown>;
+
+const bodyOf = (body: unknown): Body =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+
+const refuse = (reply: FastifyReply, msg: string) => reply.code(400).send({ status: 'error', msg });
+
+const numberFields: Record<string, (s: Supplier, n: number) => void> = {
+  step: (s, n) => (s.step = n),
+  rating: (s, n) => (s.rating = n),
+  profile_completeness: (s, n) => (s.completeness = n),
+};
+
+const countFields: Record<string, keyof Counts> = {
+  tot_prod: 'products',
+  tot_query: 'queries',
+  tot_prof: 'proformas',
+  tot_samp: 'samples',
+  tot_ord: 'orders',
+};
+
+const textFields: Record<string, keyof Supplier & string> = {
+  name: 'name',
+  business_name: 'businessName',
+  ccode: 'ccode',
+  mobile: 'mobile',
+  website: 'website',
+  profile_pic: 'profilePic',
+};
+
+export function testRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store } = ctx;
+
+  app.get('/health', async () => ({ status: 'success' }));
+
+  app.post('/reset', async () => {
+    store.reset();
+    return { status: 'success' };
+  });
+
+  /** Changes a supplier found by "email": any of the keys above. */
+  app.post('/supplier', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const supplier = store.byEmail(String(body.email ?? ''));
+    if (!supplier) return refuse(reply, 'Unknown supplier');
+    // Every key is checked before any is applied, so a refused request changes nothing.
+    const changes: (() => void)[] = [];
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'email') continue;
+      const setNumber = numberFields[key];
+      const count = countFields[key];
+      const textField = textFields[key];
+      if (setNumber || count) {
+        const n = Number(value);
+        if (typeof value === 'boolean' || value === '' || !Number.isFinite(n)) {
+          return refuse(reply, `${key} is not a number`);
+        }
+        changes.push(setNumber ? () => setNumber(supplier, n) : () => (supplier.counts[count!] = n));
+      } else if (textField && typeof value === 'string') {
+        changes.push(() => Object.assign(supplier, { [textField]: value }));
+      } else {
+        return refuse(reply, `Cannot set ${key}`);
+      }
+    }
+    for (const change of changes) change();
+    return { status: 'success', user_id: String(supplier.userId) };
+  });
+
+  /** Adds a notification at the top of a supplier's list. */
+  app.post('/notification', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const supplier = store.byEmail(String(body.email ?? ''));
+    if (!supplier) return refuse(reply, 'Unknown supplier');
+    const n = store.addNotification(supplier.userId, {
+      title: String(body.title ?? 'Notification'),
+      message: String(body.message ?? ''),
+      pageName: String(body.page_name ?? ''),
+      isRead: body.is_read === true || body.is_read === 1 || body.is_read === '1',
+      sentOn: String(body.sent_on ?? new Date().toISOString().slice(0, 19).replace('T', ' ')),
+    });
+    return { status: 'success', notification_id: String(n.id) };
+  });
+
+  /** The next request of "script" fails once: with HTTP status "http", or an error envelope with "msg";
+   * "delay_ms" holds the answer back first (alone, it only delays). */
+  app.post('/fault', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const script = String(body.script ?? '');
+    if (!/^[a-z0-9_]+\.php$/.test(script)) return refuse(reply, 'Unknown script');
+    const http = body.http === undefined ? undefined : Number(body.http);
+    const delayMs = body.delay_ms === undefined ? undefined : Number(body.delay_ms);
+    if (http !== undefined && !(Number.isInteger(http) && http >= 200 && http <= 599)) {
+      return refuse(reply, 'http is not a status code');
+    }
+    if (delayMs !== undefined && !(delayMs >= 0 && delayMs <= 60_000))
+      return refuse(reply, 'delay_ms is out of range');
+    store.faults.set(script, { http, delayMs, msg: body.msg === undefined ? undefined : String(body.msg) });
+    return { status: 'success' };
+  });
+
+  /** What the app has sent that has no screen of its own to show it. */
+  app.get('/records', async () => ({
+    feedback: store.feedback,
+    call_backs: store.callBacks,
+    sub_ids: Object.fromEntries(store.suppliers.filter((s) => s.subId).map((s) => [s.email, s.subId])),
+  }));
+}

@@ -1,0 +1,69 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { randomInt } from 'node:crypto';
+import { basicAuthorization, type Context } from './http';
+import { Store } from './store';
+import { accessRoutes } from './routes/access';
+import { homeRoutes } from './routes/home';
+import { testRoutes } from './routes/test';
+
+/** The app's development Basic credentials; a real deployment sets its own. */
+export const devApiUser = 'velmora-dev';
+export const devApiPassword = 'velmora-dev-password';
+
+export interface ServerOptions {
+  /** Every one-time code is this one (tests and demos); random 4-digit codes otherwise. */
+  fixedOtp?: string;
+  apiUser?: string;
+  apiPassword?: string;
+  /** Request log; addresses are written without their query, which may carry a token. */
+  log?: boolean;
+  /** Receives the codes the real service would mail; they are printed to the console by default. */
+  onCode?: (email: string, code: string) => void;
+}
+
+/** The marketplace stand-in, not yet listening. */
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: opts.log
+      ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
+  });
+  const store = new Store();
+  const ctx: Context = {
+    store,
+    newCode: () => opts.fixedOtp ?? String(randomInt(10_000)).padStart(4, '0'),
+    sendCode: opts.onCode ?? ((email, code) => console.log(`code for ${email}: ${code}`)),
+  };
+
+  // The app is served from another port (and, in the shell, another origin).
+  void app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['authorization', 'content-type'],
+  });
+  void app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+
+  void app.register(
+    async (api) => {
+      api.addHook(
+        'onRequest',
+        basicAuthorization(opts.apiUser ?? devApiUser, opts.apiPassword ?? devApiPassword),
+      );
+      accessRoutes(api, ctx);
+      homeRoutes(api, ctx);
+    },
+    { prefix: '/app/api' },
+  );
+
+  void app.register(async (t) => testRoutes(t, ctx), { prefix: '/__test' });
+
+  app.get('/uploads/*', async (request, reply) => {
+    const file = store.files.get((request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
+    return reply.type(file.type).header('cache-control', 'no-store').send(file.data);
+  });
+
+  return app;
+}

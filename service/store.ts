@@ -1,0 +1,302 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** The five numbers the dashboard shows. */
+export interface Counts {
+  products: number;
+  queries: number;
+  proformas: number;
+  samples: number;
+  orders: number;
+}
+
+export interface Supplier {
+  userId: number;
+  email: string;
+  passwordHash: string;
+  name: string;
+  businessName: string;
+  /** Dial code without "+", as the profile keeps it ("86"). */
+  ccode: string;
+  /** The number without its dial code. */
+  mobile: string;
+  website: string;
+  /** The supplier's own referral code. */
+  code: string;
+  /** The referral code it signed up with, or empty. */
+  referredBy: string;
+  step: number;
+  appToken: string;
+  rating: number;
+  /** Key of the stored picture under "/uploads/", or empty for none. */
+  profilePic: string;
+  completeness: number;
+  counts: Counts;
+  subId: string;
+  /** The pending e-mail code of sign-up; null once the address is verified. */
+  signupCode: string | null;
+  passwordCode: string | null;
+  /** When the password code was last confirmed (ms since the epoch); a reset is allowed for a while after. */
+  passwordVerifiedAt: number | null;
+}
+
+export interface Notification {
+  id: number;
+  userId: number;
+  isRead: boolean;
+  title: string;
+  message: string;
+  sentOn: string;
+  /** What a tap opens: a trade list ("query", "proforma", "sample", "order") or a route name. */
+  pageName: string;
+}
+
+export interface Faq {
+  id: number;
+  question: string;
+  answer: string;
+}
+
+export interface StoredFile {
+  type: string;
+  data: Buffer;
+}
+
+export interface Feedback {
+  userId: number;
+  email: string;
+  name: string;
+  subject: string;
+  message: string;
+}
+
+export interface CallBack {
+  userId: number;
+  phone: string;
+  name: string;
+}
+
+/** A failure that the tests ask one script to give once, or a delay before its normal answer. */
+export interface Fault {
+  http?: number;
+  msg?: string;
+  delayMs?: number;
+}
+
+/** How long after a confirmed password code the new password is accepted. */
+export const passwordResetWindowMs = 15 * 60 * 1000;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/** Constant-time comparison of two texts (tokens, codes, credentials). */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export const newAppToken = () => randomBytes(24).toString('hex');
+
+export const emailKey = (email: string) => email.trim().toLowerCase();
+
+const referralAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+// Hashing is slow on purpose, so the seed's hashes are made once and reused by every reset.
+const seedPasswordHashes = [hashPassword('demo1234'), hashPassword('demo1234')];
+const demoPicture = readFileSync(new URL('./assets/demo-profile.png', import.meta.url));
+
+const noCounts = (): Counts => ({ products: 0, queries: 0, proformas: 0, samples: 0, orders: 0 });
+
+/** Everything the stand-in knows, in memory. `reset()` brings back exactly the seed. */
+export class Store {
+  suppliers: Supplier[] = [];
+  notifications: Notification[] = [];
+  faqs: Faq[] = [];
+  files = new Map<string, StoredFile>();
+  feedback: Feedback[] = [];
+  callBacks: CallBack[] = [];
+  faults = new Map<string, Fault>();
+  private nextUserId = 0;
+  private nextNotificationId = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.suppliers = [];
+    this.notifications = [];
+    this.files = new Map([['profile/1001.png', { type: 'image/png', data: demoPicture }]]);
+    this.feedback = [];
+    this.callBacks = [];
+    this.faults = new Map();
+    this.nextUserId = 1001;
+    this.nextNotificationId = 1;
+
+    const demo = this.addSupplier({
+      email: 'demo@velmora.test',
+      passwordHash: seedPasswordHashes[0]!,
+      name: 'Li Wei',
+      businessName: 'Silk Road Textiles Co., Ltd.',
+      ccode: '86',
+      mobile: '13800138000',
+      code: 'VLMDEMO1',
+    });
+    Object.assign(demo, {
+      website: 'www.silkroad-textiles.test',
+      step: 6,
+      rating: 4.5,
+      profilePic: 'profile/1001.png',
+      completeness: 62.5,
+      counts: { products: 4, queries: 3, proformas: 0, samples: 1, orders: 2 },
+    });
+
+    const india = this.addSupplier({
+      email: 'india@velmora.test',
+      passwordHash: seedPasswordHashes[1]!,
+      name: 'Arjun Mehta',
+      businessName: 'Mehta Exports Pvt. Ltd.',
+      ccode: '91',
+      mobile: '9876543210',
+      code: 'VLMINDIA',
+    });
+    Object.assign(india, { step: 6, rating: 4, completeness: 100 });
+
+    // Newest first, as the list is shown.
+    const seed: [boolean, string, string, string, string][] = [
+      [
+        false,
+        'query',
+        'New enquiry',
+        'A buyer in Lagos asked about your cotton T-shirts.',
+        '2025-03-14 09:12:40',
+      ],
+      [
+        false,
+        'proforma',
+        'Proforma requested',
+        'Please upload a proforma for enquiry #5521.',
+        '2025-03-13 16:05:11',
+      ],
+      [
+        false,
+        'bank_info',
+        'Bank details missing',
+        'Add your bank account to receive payments.',
+        '2025-03-12 11:30:00',
+      ],
+      [
+        true,
+        'sample',
+        'Sample request',
+        'A buyer would like a sample of your silk scarves.',
+        '2025-03-10 08:45:27',
+      ],
+      [
+        true,
+        'order',
+        'Order confirmed',
+        'Order #3104 is confirmed. Upload the shipment documents.',
+        '2025-03-08 14:20:03',
+      ],
+      [true, '', 'Welcome to Velmora', 'Your supplier account is ready.', '2025-03-01 10:00:00'],
+    ];
+    for (const [isRead, pageName, title, message, sentOn] of [...seed].reverse()) {
+      this.addNotification(demo.userId, { isRead, pageName, title, message, sentOn });
+    }
+
+    this.faqs = [
+      {
+        id: 1,
+        question: 'How do buyers find my products?',
+        answer: 'Buyers search the Velmora catalogue. Products with pictures and full details show first.',
+      },
+      {
+        id: 2,
+        question: 'How do I answer an enquiry?',
+        answer:
+          'Open QUERIES on the home screen, read the request and accept or reject it with your remarks.',
+      },
+      {
+        id: 3,
+        question: 'When do I upload a proforma?',
+        answer: 'After you accept an enquiry, upload the proforma invoice as a PDF from the PROFORMA list.',
+      },
+      {
+        id: 4,
+        question: 'How is my profile strength counted?',
+        answer: 'Every completed profile step and every certificate you add raises your profile strength.',
+      },
+    ];
+  }
+
+  byId(userId: number): Supplier | undefined {
+    return this.suppliers.find((s) => s.userId === userId);
+  }
+
+  byEmail(email: string): Supplier | undefined {
+    const key = emailKey(email);
+    return this.suppliers.find((s) => emailKey(s.email) === key);
+  }
+
+  byReferralCode(code: string): Supplier | undefined {
+    const key = code.trim().toUpperCase();
+    return this.suppliers.find((s) => s.code === key);
+  }
+
+  /** A new supplier at step 1, its e-mail not yet verified. */
+  addSupplier(
+    fields: Pick<Supplier, 'email' | 'passwordHash' | 'name' | 'businessName' | 'ccode' | 'mobile'> &
+      Partial<Pick<Supplier, 'code' | 'referredBy'>>,
+  ): Supplier {
+    const supplier: Supplier = {
+      userId: this.nextUserId++,
+      website: '',
+      referredBy: '',
+      step: 1,
+      appToken: newAppToken(),
+      rating: 0,
+      profilePic: '',
+      completeness: 0,
+      counts: noCounts(),
+      subId: '',
+      signupCode: null,
+      passwordCode: null,
+      passwordVerifiedAt: null,
+      ...fields,
+      code: fields.code ?? this.newReferralCode(),
+    };
+    this.suppliers.push(supplier);
+    return supplier;
+  }
+
+  /** Adds a notification at the top of the supplier's list. */
+  addNotification(userId: number, n: Omit<Notification, 'id' | 'userId'>): Notification {
+    const notification = { id: this.nextNotificationId++, userId, ...n };
+    this.notifications.unshift(notification);
+    return notification;
+  }
+
+  notificationsOf(userId: number): Notification[] {
+    return this.notifications.filter((n) => n.userId === userId);
+  }
+
+  private newReferralCode(): string {
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 8; i++) code += referralAlphabet[randomInt(referralAlphabet.length)];
+      if (!this.byReferralCode(code)) return code;
+    }
+  }
+}

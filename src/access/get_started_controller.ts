@@ -1,0 +1,64 @@
+import { APIWeb } from '../core/api/client';
+import { jsonBody } from '../core/api/encode';
+import { ProfileRepo } from '../core/profile_repo';
+import { preferences, readStoredToken, Session, stepRoute, str, writeStored } from '../core/session';
+import { Controller } from '../core/state/controller';
+import { nav } from '../core/state/navigator';
+import { showToastMessage } from '../core/toast';
+import { appEvents } from '../platform/app_events';
+
+export class GetStartedController extends Controller {
+  override onInit(): void {
+    this._initFacebookSDK();
+    void this._checkLogin();
+  }
+
+  _initFacebookSDK(): void {
+    void appEvents().setAdvertiserTracking(true, true);
+  }
+
+  /** A stored login is checked with the service, then the supplier goes to its registration step. */
+  async _checkLogin(): Promise<void> {
+    const store = await preferences();
+    const userId = await store.getInt('user_id');
+    if (userId === null || userId <= 0) return;
+    const token = await readStoredToken();
+    let reply;
+    try {
+      reply = await new APIWeb().postData(
+        ProfileRepo.accountInfo(),
+        jsonBody([
+          ['user_id', String(userId)],
+          ['app_token', token],
+        ]),
+      );
+    } catch (e) {
+      console.log(String(e));
+      return; // not reported: the supplier can still log in
+    }
+    const step = await store.getInt('step');
+    if (reply.status === 'success') {
+      Session.userId = userId;
+      Session.appToken = token;
+      Session.step = step ?? 0;
+      Session.businessName = (await store.getString('business_name')) ?? '';
+      Session.mobile = reply.mobile;
+      Session.email = reply.email;
+      Session.name = reply.name;
+      Session.code = reply.code;
+      Session.ccode = reply.ccode;
+      Session.profilePic = reply.profilePic;
+      writeStored(store, [
+        str('login_mobile', reply.mobile),
+        str('login_email', reply.email),
+        str('login_name', reply.name),
+        str('profile_pic', reply.profilePic),
+        str('code', reply.code),
+        str('ccode', reply.ccode),
+      ]);
+    }
+    const route = stepRoute(step);
+    if (route) nav.offAllNamed(route);
+    if (reply.status !== 'success') showToastMessage(reply.msg);
+  }
+}

@@ -1,0 +1,79 @@
+import { APIWeb, errorText } from '../core/api/client';
+import { jsonBody } from '../core/api/encode';
+import { int, preferences, real, Session, stepRoute, str, writeStored } from '../core/session';
+import { Controller } from '../core/state/controller';
+import { nav } from '../core/state/navigator';
+import { showToastMessage } from '../core/toast';
+import type { LoginModel } from './models';
+import { LoginRepo } from './repo';
+
+export class LoginController extends Controller {
+  email = '';
+  password = '';
+  isLoading = false;
+  autoValidate = false;
+
+  override onInit(): void {
+    this.email = '';
+    this.password = '';
+  }
+
+  async validateLogin(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    let reply: LoginModel;
+    try {
+      reply = await new APIWeb().postData(
+        LoginRepo.validateLogin(),
+        jsonBody([
+          ['email', this.email],
+          ['password', this.password],
+        ]),
+      );
+    } catch (e) {
+      this.isLoading = false;
+      this.update();
+      showToastMessage(errorText(e));
+      return;
+    }
+    this.isLoading = false;
+    this.update();
+    if (reply.status !== 'success') {
+      showToastMessage(reply.msg);
+      return;
+    }
+    void this.saveLoginSession(reply);
+    const route = stepRoute(reply.step);
+    if (route) nav.offAllNamed(route);
+  }
+
+  /** The in-memory fields are set first, so the next screen's first request already has them. */
+  async saveLoginSession(reply: LoginModel): Promise<void> {
+    Session.userId = reply.userID;
+    Session.appToken = reply.appToken;
+    Session.code = reply.code;
+    Session.ccode = reply.ccode;
+    Session.mobile = reply.mobile;
+    Session.email = reply.email;
+    Session.name = reply.name;
+    Session.step = reply.step;
+    Session.rating = reply.rating;
+    Session.businessName = reply.businessName;
+    Session.profilePic = reply.profilePic;
+    const store = await preferences();
+    writeStored(store, [
+      int('user_id', reply.userID),
+      str('login_name', reply.name),
+      str('login_email', reply.email),
+      str('login_mobile', reply.mobile),
+      real('rating', reply.rating),
+      str('app_token', reply.appToken),
+      str('code', reply.code),
+      str('ccode', reply.ccode),
+      int('step', reply.step),
+      str('business_name', reply.businessName),
+      str('profile_pic', reply.profilePic),
+    ]);
+  }
+}

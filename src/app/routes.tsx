@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import type { PageName } from '../core/state/navigator';
+import { Intro } from '../access/intro';
+import { GetStarted } from '../access/get_started';
+import { Login } from '../access/login';
+import { Signup } from '../access/signup';
+import { SignupOtp } from '../access/signup_otp';
+import { ForgotPassword } from '../access/forgot_password';
+import { PasswordOtp } from '../access/password_otp';
+import { ResetPassword } from '../access/reset_password';
+import { PasswordUpdated } from '../access/password_updated';
+import { NoInternet } from '../access/no_internet';
+
+/** Route names in table order; a name the table lacks builds the get-started screen. */
+const routes: ReadonlyArray<readonly [string, ComponentType]> = [
+  ['/', Intro],
+  ['/get_started', GetStarted],
+  ['/no_internet', NoInternet],
+  ['/login', Login],
+  ['/signup', Signup],
+  ['/signup_otp', SignupOtp],
+  ['/password_otp', PasswordOtp],
+  ['/forgot_password', ForgotPassword],
+  ['/reset_password', ResetPassword],
+  ['/password_updated', PasswordUpdated],
+];
+
+export const RouteGenerator = {
+  generateRoute(name: string): ComponentType {
+    for (const [route, view] of routes) if (route === name) return view;
+    return GetStarted;
+  },
+};
+
+/** Pages one feature opens in another, by name. */
+const pages: Partial<Record<PageName, ComponentType>> = {};
+
+export function pageView(name: PageName): ComponentType {
+  return pages[name] ?? GetStarted;
+}

@@ -1,0 +1,59 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { App } from '@capacitor/app';
+import { useEffect } from 'react';
+import { connectivity, type ConnectionState } from '../platform/network';
+import { isNative } from '../platform/native';
+import { lockPortrait } from '../platform/orientation';
+import { Session } from '../core/session';
+import { nav } from '../core/state/navigator';
+import { NavigatorOutlet } from '../core/state/outlet';
+import { MessageBar } from '../core/toast';
+import { RouteGenerator, pageView } from './routes';
+import { theme } from './theme';
+
+/** A lost connection opens the no-connection screen once; its return is handled by that screen. */
+export function onConnectionChange(state: ConnectionState): void {
+  if (state === 'none' && Session.noInternet === 0) {
+    nav.toNamed('/no_internet');
+    Session.noInternet = 1;
+  }
+}
+
+let started = false;
+
+/** What holds for the whole run; done once however often the root is drawn. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  lockPortrait();
+  nav.configure(RouteGenerator.generateRoute, pageView);
+  connectivity().onChange(onConnectionChange);
+  wireSystemBack();
+  nav.offAllNamed('/');
+}
+
+function wireSystemBack(): void {
+  if (isNative()) {
+    nav.onExit = () => void App.exitApp();
+    void App.addListener('backButton', () => nav.systemBack());
+    return;
+  }
+  // The browser's back goes through the navigator: one history entry is kept ahead of us.
+  history.pushState({ velmora: true }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ velmora: true }, '');
+    nav.systemBack();
+  });
+}
+
+/** The root view. */
+export function Supplier() {
+  useEffect(startApp, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorOutlet />
+      <MessageBar />
+    </ThemeProvider>
+  );
+}

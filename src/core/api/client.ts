@@ -1,0 +1,170 @@
+import { Session } from '../session';
+import { settings } from '../settings';
+import { fileName, type LocalFile } from '../../platform/files';
+import { decodeObject, envelope, type Json } from './json';
+import { maskSecrets } from './mask';
+
+/** What the client read of an HTTP reply. */
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+/** Where a request goes and how its reply is read. */
+export class APIService<T> {
+  constructor(
+    readonly url: string,
+    readonly parse: (reply: HttpReply) => T,
+  ) {}
+
+  /** The descriptor of one script: the reply text decoded as a JSON object and handed to `fromJson`. */
+  static of<T>(script: string, fromJson: (o: Json) => T): APIService<T> {
+    return new APIService(settings.apiBaseUrl + script, (r) => fromJson(decodeObject(r.body)));
+  }
+}
+
+/** The failure of a request answered with a status other than 200; its text form is what screens show. */
+export class ApiException extends Error {
+  constructor(message = 'Failed to load data!') {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+/** The text a screen shows for a failed request ("Exception: Failed to load data!" and the like). */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+export class DataParams {
+  constructor(
+    readonly key: string,
+    readonly value: string,
+  ) {}
+}
+
+export class FileParams {
+  constructor(
+    readonly key: string,
+    readonly file: LocalFile,
+  ) {}
+}
+
+export class CommonModel {
+  constructor(
+    readonly status: string,
+    readonly msg: string,
+  ) {}
+
+  static fromJson(o: Json): CommonModel {
+    const { status, msg } = envelope(o);
+    return new CommonModel(status, msg);
+  }
+}
+
+export const CommonRepo = {
+  /** Any script that answers with only "status" and "msg". */
+  sendRequest(script: string): APIService<CommonModel> {
+    return APIService.of(script, CommonModel.fromJson);
+  },
+};
+
+function basicAuth(): string {
+  const bytes = new TextEncoder().encode(`${settings.apiUser}:${settings.apiPassword}`);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return 'Basic ' + btoa(binary);
+}
+
+/** Decodes the reply by the charset its content-type names; UTF-8 when none. Invalid bytes fail. */
+export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
+  const charset = /charset\s*=\s*"?([\w-]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return s;
+  }
+  if (charset === 'us-ascii' || charset === 'ascii') {
+    let s = '';
+    for (const b of bytes) {
+      if (b > 0x7f) throw new TypeError('The reply is not valid ASCII');
+      s += String.fromCharCode(b);
+    }
+    return s;
+  }
+  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+}
+
+/** The one client of the marketplace service. A new one is made for every request. */
+export class APIWeb {
+  async postData<T>(service: APIService<T>, body: string): Promise<T> {
+    const headers = { 'content-type': 'application/json', authorization: basicAuth() };
+    console.log(service.url);
+    console.log(maskSecrets(body));
+    const response = await fetch(service.url, { method: 'POST', headers, body });
+    const text = decodeReply(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+    console.log('BODY: ' + maskSecrets(text));
+    if (response.status !== 200) {
+      console.log(maskSecrets(text));
+      throw new ApiException();
+    }
+    return service.parse({ status: response.status, statusText: response.statusText, body: text });
+  }
+
+  /**
+   * Sends the fields, then the files, as a multipart form. The browser writes the content type with
+   * its boundary and manages the connection itself. The address carries the token, so it is not logged.
+   */
+  postDataMultipart(
+    script: string,
+    files: readonly FileParams[],
+    fields: readonly DataParams[],
+    onProgress?: (sent: number, total: number) => void,
+  ): Promise<HttpReply> {
+    const form = new FormData();
+    for (const f of fields) form.append(f.key, f.value);
+    for (const f of files) form.append(f.key, f.file.blob ?? new Blob(), fileName(f.file));
+    const query = new URLSearchParams([
+      ['user_id', String(Session.userId)],
+      ['app_token', Session.appToken],
+    ]);
+    return new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', `${settings.uploadBaseUrl}${script}?${query.toString()}`);
+      xhr.setRequestHeader('authorization', basicAuth());
+      xhr.responseType = 'arraybuffer';
+      xhr.upload.onprogress = (e) => {
+        console.log(`progress: ${e.total ? e.loaded / e.total : 0} (${e.loaded}/${e.total})`);
+        onProgress?.(e.loaded, e.total);
+      };
+      xhr.onerror = () => reject(new TypeError('Upload failed: no connection'));
+      xhr.onabort = () => reject(new TypeError('Upload aborted'));
+      xhr.onload = () => {
+        let text: string;
+        try {
+          text = decodeReply(new Uint8Array(xhr.response as ArrayBuffer), xhr.getResponseHeader('content-type'));
+        } catch (e) {
+          reject(e);
+          return;
+        }
+        console.log(maskSecrets(text));
+        if (xhr.status !== 200) {
+          console.log(`${xhr.status} ${xhr.statusText}`);
+          reject(new ApiException());
+          return;
+        }
+        resolve({ status: xhr.status, statusText: xhr.statusText, body: text });
+      };
+      xhr.send(form);
+    });
+  }
+}
+
+/** The members every signed-in request starts with. */
+export function signedIn(): [readonly ['user_id', string], readonly ['app_token', string]] {
+  return [
+    ['user_id', String(Session.userId)],
+    ['app_token', Session.appToken],
+  ];
+}

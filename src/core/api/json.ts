@@ -1,0 +1,65 @@
+/** A reply that does not have the shape its model relies on. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}
+
+export type Json = Record<string, unknown>;
+
+export function decodeObject(text: string): Json {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new FormatException(`Unexpected reply: ${text.slice(0, 80)}`);
+  }
+  return object(value, 'reply');
+}
+
+export function object(value: unknown, what: string): Json {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new FormatException(`${what} is not an object`);
+  return value as Json;
+}
+
+export function list(o: Json, key: string): unknown[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw new FormatException(`"${key}" is not a list`);
+  return v;
+}
+
+export function text(o: Json, key: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw new FormatException(`"${key}" is not a text`);
+  return v;
+}
+
+/** Integers arrive as decimal texts. */
+export function intText(o: Json, key: string): number {
+  const v = text(o, key).trim();
+  if (!/^[+-]?\d+$/.test(v)) throw new FormatException(`"${key}" is not an integer: ${v}`);
+  return Number.parseInt(v, 10);
+}
+
+const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A real sent as text, or null when it is absent, empty or not a number. */
+export function realOrNull(o: Json, key: string): number | null {
+  const v = o[key];
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string' || !realPattern.test(v.trim())) return null;
+  return Number(v.trim());
+}
+
+/** The rating: absent, empty or not a number reads as 0. */
+export function rating(o: Json, key = 'rating'): number {
+  return realOrNull(o, key) ?? 0;
+}
+
+export const isSuccess = (o: Json) => o.status === 'success';
+
+/** The envelope of every reply: "status" and "msg", both texts. */
+export function envelope(o: Json): { status: string; msg: string } {
+  return { status: text(o, 'status'), msg: text(o, 'msg') };
+}

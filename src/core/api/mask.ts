@@ -1,0 +1,29 @@
+const secretKeys = new Set(['password', 'app_token', 'otp']);
+const masked = '***';
+
+function maskValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskValue);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = secretKeys.has(k) ? masked : maskValue(v);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * What the client may write to the console: the text with the values of "password", "app_token" and
+ * "otp" hidden at any depth. Text that is not JSON is masked by pattern, so a broken reply cannot leak.
+ */
+export function maskSecrets(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object') return JSON.stringify(maskValue(parsed));
+  } catch {
+    // not JSON: fall through
+  }
+  return text.replace(
+    /("(?:password|app_token|otp)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+    (_m, key: string) => `${key}"${masked}"`,
+  );
+}

@@ -1,0 +1,25 @@
+import '@fontsource/open-sans/300.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/500.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import '@fontsource/open-sans/800.css';
+import '@fontsource/open-sans/400-italic.css';
+import '@fontsource/arimo/400.css';
+import '@fontsource/arimo/700.css';
+
+/** The app's font names; all but "arial" are cuts of Open Sans, "arial" is the metric-compatible Arimo. */
+export const fonts = {
+  open_sans: "'Open Sans', sans-serif",
+  open_sans_regular: "'Open Sans', sans-serif",
+  open_sans_semibold: "'Open Sans', sans-serif",
+  arial: 'Arimo, Arial, sans-serif',
+};
+
+export const colors = {
+  darkBlue: '#242056',
+  orange: '#F07C00',
+  dotBlue: '#241F55',
+  skip: '#221D53',
+  primary: '#1C1326',
+};

@@ -1,0 +1,161 @@
+import { Box, Button, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Photo from '@mui/icons-material/Photo';
+import Close from '@mui/icons-material/Close';
+import Description from '@mui/icons-material/Description';
+import mime from 'mime/lite';
+import { useEffect, useState } from 'react';
+import { devicePicker, fileName, noFile, type LocalFile, type PickSource } from '../../platform/files';
+import { linkOpener } from '../../platform/link_opener';
+import type { Controller } from '../state/controller';
+import { nav } from '../state/navigator';
+import { colors } from '../fonts';
+
+export const pictureFit = { width: 800, height: 800, quality: 0.9 };
+
+/**
+ * Runs a pick for a controller: the files that came back are stored, then the view redraws. A
+ * cancel or a failure stores nothing and only reaches the console.
+ */
+export async function pickInto(c: Controller, pick: Promise<LocalFile | LocalFile[]>, store: (files: LocalFile[]) => void): Promise<void> {
+  try {
+    const got = await pick;
+    const files = Array.isArray(got) ? got : [got];
+    if (files.length) store(files);
+  } catch (e) {
+    console.log(String(e));
+  }
+  c.update();
+}
+
+/** Picture pick: one picture, scaled to fit 800 by 800 at quality 90. Start it inside the user's tap. */
+export const pickPicture = (source: PickSource) => devicePicker().pick('picture', source, pictureFit);
+export const pickVideo = (source: PickSource) => devicePicker().pick('video', source);
+export const pickMedia = () => devicePicker().pick('media', 'gallery');
+export const pickDocuments = (multiple: boolean) => devicePicker().pickDocuments(multiple);
+
+/** The sheet with "Camera", "Gallery" and "Cancel"; a source closes it and starts the pick at once. */
+export function openSourceSheet(onSource: (source: PickSource) => void): Promise<void> {
+  return nav.dialog((close) => (
+    <Drawer anchor="bottom" open onClose={close}>
+      <List>
+        <ListItemButton
+          onClick={() => {
+            onSource('camera');
+            close();
+          }}
+        >
+          <ListItemIcon>
+            <CameraAlt />
+          </ListItemIcon>
+          <ListItemText primary="Camera" />
+        </ListItemButton>
+        <ListItemButton
+          onClick={() => {
+            onSource('gallery');
+            close();
+          }}
+        >
+          <ListItemIcon>
+            <Photo />
+          </ListItemIcon>
+          <ListItemText primary="Gallery" />
+        </ListItemButton>
+        <Divider />
+        <ListItemButton onClick={close}>
+          <ListItemIcon>
+            <Close />
+          </ListItemIcon>
+          <ListItemText primary="Cancel" />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  ));
+}
+
+/** The picture button in front of a read-only field that opens the source sheet. */
+export function PickButton(props: { onClick: () => void; label?: string }) {
+  return (
+    <Box component="button" type="button" aria-label={props.label ?? 'pick'} onClick={props.onClick} sx={{ border: 0, p: 0, bgcolor: 'transparent' }}>
+      <img src="assets/imgs/icon_camera_gallery.png" alt="" style={{ width: 70 }} />
+    </Box>
+  );
+}
+
+export function FileTile(props: { onClick?: () => void }) {
+  return (
+    <Box
+      role="button"
+      aria-label="file"
+      onClick={props.onClick}
+      sx={{ width: 70, bgcolor: colors.orange, borderRadius: '5px', p: '14px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}
+    >
+      <Description sx={{ color: 'white', fontSize: 30 }} />
+    </Box>
+  );
+}
+
+const previewTypes = new Set(['image/jpeg', 'image/png', 'image/gif']);
+
+export function isPreviewable(file: LocalFile): boolean {
+  return previewTypes.has(mime.getType(fileName(file)) ?? '');
+}
+
+function useObjectUrl(blob: Blob | null): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) return;
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
+/** A picked file: the picture itself for JPEG, PNG and GIF, else the file tile; with "Remove". */
+export function FilePreview(props: { file: LocalFile; height: number; onRemove: () => void }) {
+  const url = useObjectUrl(props.file.blob);
+  const open = () => void devicePicker().open(props.file).catch((e: unknown) => console.log(String(e)));
+  return (
+    <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
+      {isPreviewable(props.file) ? (
+        <img src={url} alt={fileName(props.file)} onClick={open} style={{ height: props.height }} />
+      ) : (
+        <FileTile onClick={open} />
+      )}
+      <Button size="small" onClick={props.onRemove}>
+        Remove
+      </Button>
+    </Box>
+  );
+}
+
+/** A file the service already stores: the tile (or its picture), opening the link. */
+export function StoredFile(props: { link: string; picture?: boolean; height?: number }) {
+  if (!props.link) return null;
+  const open = () => void launchUrl(props.link).catch((e: unknown) => console.log(String(e)));
+  return props.picture ? <img src={props.link} alt="" onClick={open} style={{ height: props.height }} /> : <FileTile onClick={open} />;
+}
+
+/** Either the picked file's preview, or the stored link's tile, or nothing. */
+export function PickedOrStored(props: { file: LocalFile; link: string; height: number; onRemove: () => void; picture?: boolean }) {
+  if (props.file.path) return <FilePreview file={props.file} height={props.height} onRemove={props.onRemove} />;
+  return <StoredFile link={props.link} picture={props.picture} height={props.height} />;
+}
+
+const openableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+
+/** Opens a link the service returned; only web, telephone and mail links are handed on. */
+export async function launchUrl(link: string): Promise<void> {
+  let url: URL | null = null;
+  try {
+    url = new URL(link);
+  } catch {
+    url = null;
+  }
+  if (!url || !openableSchemes.has(url.protocol) || !(await linkOpener().open(url))) {
+    throw new Error('Could not launch ' + link);
+  }
+}
+
+export { noFile };

@@ -1,0 +1,23 @@
+/**
+ * Build settings, fixed when the app is built (Vite's VITE_... variables). The defaults are the
+ * local stand-in service's development values, not production secrets.
+ */
+const env = import.meta.env;
+
+const text = (value: string | undefined, fallback: string) => (value && value.length ? value : fallback);
+
+export const settings = {
+  apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/app/api/'),
+  uploadBaseUrl: text(env.VITE_UPLOAD_BASE_URL, 'http://localhost:8787/app/api/'),
+  apiUser: text(env.VITE_API_USER, 'velmora-dev'),
+  apiPassword: text(env.VITE_API_PASSWORD, 'velmora-dev-password'),
+  pushAppId: text(env.VITE_PUSH_APP_ID, ''),
+  customerCarePhone: text(env.VITE_CUSTOMER_CARE_PHONE, '+86-571-0000-0000'),
+  supportPhone: text(env.VITE_SUPPORT_PHONE, '+865710000000'),
+  supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.test'),
+  termsUrl: text(env.VITE_TERMS_URL, 'http://127.0.0.1:8787/terms'),
+  privacyUrl: text(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/privacy'),
+  storeUrl: text(env.VITE_STORE_URL, 'http://127.0.0.1:8787/store'),
+};
+
+export const customerCarePhone = settings.customerCarePhone;

@@ -1,0 +1,95 @@
+/**
+ * A screen's state in plain fields. `update()` re-renders every view subscribed to it; the
+ * notification is deferred to a microtask so a controller may update while another view renders.
+ */
+export abstract class Controller {
+  /** Controllers that hold a supplier's data are released by a logout. */
+  static supplierData = false;
+
+  /** The arguments of the page that registered this controller; absent for a page opened by name. */
+  args: Readonly<Record<string, unknown>> | undefined;
+
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private pending = false;
+
+  /** Runs once, when the controller is first registered, before its view is first drawn. */
+  onInit(): void {}
+
+  update(): void {
+    this.version++;
+    if (this.pending) return;
+    this.pending = true;
+    queueMicrotask(() => {
+      this.pending = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ControllerType<T extends Controller = Controller> = (abstract new (...args: any[]) => T) & {
+  supplierData: boolean;
+};
+
+/** Who registered a controller: a page kept for the run (opened by name) or one released with its page. */
+export interface Owner {
+  pageId: number;
+  keep: boolean;
+  args: Readonly<Record<string, unknown>> | undefined;
+}
+
+interface Entry {
+  controller: Controller;
+  owner: Owner;
+}
+
+/** At most one live controller per type. */
+export class ControllerRegistry {
+  private entries = new Map<ControllerType, Entry>();
+
+  /**
+   * The live controller of the type if there is one; otherwise `create()` is registered and its start
+   * hook runs. A second registration of a live type drops the new one unseen.
+   */
+  put<T extends Controller>(type: ControllerType<T>, create: () => T, owner: Owner): T {
+    const live = this.entries.get(type);
+    if (live) return live.controller as T;
+    const controller = create();
+    controller.args = owner.args;
+    this.entries.set(type, { controller, owner });
+    controller.onInit();
+    return controller;
+  }
+
+  find<T extends Controller>(type: ControllerType<T>): T | undefined {
+    return this.entries.get(type)?.controller as T | undefined;
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    return this.entries.has(type);
+  }
+
+  /** A page opened as a page object left the navigation: its controllers go with it. */
+  releasePage(pageId: number): void {
+    for (const [type, e] of this.entries) if (!e.owner.keep && e.owner.pageId === pageId) this.entries.delete(type);
+  }
+
+  /** After a logout no kept controller may still show the previous supplier. */
+  releaseSupplierData(): void {
+    for (const type of [...this.entries.keys()]) if (type.supplierData) this.entries.delete(type);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+export const registry = new ControllerRegistry();

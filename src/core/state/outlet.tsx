@@ -1,0 +1,36 @@
+import { Box } from '@mui/material';
+import { useSyncExternalStore } from 'react';
+import { nav } from './navigator';
+import { PageContext } from './hooks';
+
+/**
+ * Draws the stack. Pages under the top stay mounted but hidden, so their state survives; dialogs
+ * are drawn over the page beneath them.
+ */
+export function NavigatorOutlet() {
+  useSyncExternalStore(nav.subscribe, nav.snapshot);
+  const stack = nav.entries();
+  let topPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {stack.map((e, i) => (
+        <PageContext.Provider key={e.id} value={{ pageId: e.id, keep: e.byName, args: e.args }}>
+          {e.kind === 'page' ? (
+            <Box
+              data-page={e.id}
+              aria-hidden={i !== topPage}
+              sx={{ display: i === topPage ? 'block' : 'none', position: 'fixed', inset: 0, overflow: 'hidden' }}
+            >
+              {e.content(() => nav.close(e.id))}
+            </Box>
+          ) : (
+            i > topPage && e.content(() => nav.close(e.id))
+          )}
+        </PageContext.Provider>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import { Box, Slide, Typography } from '@mui/material';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useSyncExternalStore } from 'react';
+import { preferences, writeStored, str, int, Session } from './session';
+import { customerCarePhone } from './settings';
+import { registry } from './state/controller';
+import { nav } from './state/navigator';
+import { messageBar, slideMs } from './state/message_bar';
+
+export const frozenAccountNotice = () =>
+  'Due to malicious activity your account is freezed temporarily. kindly contact our customer care ' +
+  customerCarePhone +
+  ' to activate your account';
+
+/** The one way results reach the user. "Authorization failed" means the account is frozen. */
+export function showToastMessage(text: string): void {
+  if (text === 'Authorization failed') {
+    void inactiveLogout();
+    messageBar.show('Information', frozenAccountNotice());
+    return;
+  }
+  messageBar.show('Information', text);
+}
+
+/** Signs the supplier out; keeps the referral code, country code, rating and intro mark. */
+export async function inactiveLogout(): Promise<void> {
+  const store = await preferences();
+  writeStored(store, [
+    int('user_id', 0),
+    str('login_name', ''),
+    str('login_email', ''),
+    str('login_mobile', ''),
+    str('app_token', ''),
+    int('step', 0),
+    str('business_name', ''),
+    str('profile_pic', ''),
+  ]);
+  Session.userId = 0;
+  Session.appToken = '';
+  Session.mobile = '';
+  Session.email = '';
+  Session.name = '';
+  Session.step = 0;
+  Session.businessName = '';
+  Session.profilePic = '';
+  nav.offAllNamed('/login');
+  registry.releaseSupplierData();
+}
+
+/** The bar at the bottom of the screen. */
+export function MessageBar() {
+  useSyncExternalStore(messageBar.subscribe, messageBar.snapshot);
+  const bar = messageBar.current;
+  return (
+    <Slide
+      direction="up"
+      in={bar !== null && messageBar.phase === 'in'}
+      timeout={slideMs}
+      easing="cubic-bezier(0, 0, 0.58, 1)"
+      mountOnEnter
+      unmountOnExit
+    >
+      <Box
+        role="status"
+        sx={{
+          position: 'fixed',
+          left: 10,
+          right: 10,
+          bottom: 10,
+          zIndex: 2000,
+          bgcolor: '#212121',
+          color: 'white',
+          borderRadius: '15px',
+          p: 2,
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+        }}
+      >
+        <InfoOutlined sx={{ color: 'white' }} />
+        <Box>
+          <Typography sx={{ color: 'white', fontSize: 16, fontWeight: 800 }}>{bar?.title}</Typography>
+          <Typography sx={{ color: 'white', fontSize: 14, fontWeight: 300 }}>{bar?.message}</Typography>
+        </Box>
+      </Box>
+    </Slide>
+  );
+}

@@ -1,0 +1,121 @@
+import { Box, Button, CircularProgress, TextField, Typography, type TextFieldProps } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { colors } from '../fonts';
+import type { FormModel, Validator } from '../forms';
+
+export function FieldLabel(props: { children: ReactNode }) {
+  return <Typography sx={{ color: colors.darkBlue, fontSize: 15, fontWeight: 600, mt: 1.5 }}>{props.children}</Typography>;
+}
+
+export type Keyboard = 'email' | 'phone' | 'number' | 'visiblePassword' | 'text';
+
+const keyboards: Record<Keyboard, { inputMode: 'email' | 'tel' | 'numeric' | 'text'; spellCheck?: boolean }> = {
+  email: { inputMode: 'email' },
+  phone: { inputMode: 'tel' },
+  number: { inputMode: 'numeric' },
+  visiblePassword: { inputMode: 'text', spellCheck: false },
+  text: { inputMode: 'text' },
+};
+
+/** Moves the focus to the next field of the page, as the keyboard's "next" key does. */
+function focusNext(from: HTMLElement): void {
+  const root = from.closest('[data-page]') ?? document.body;
+  const inputs = [...root.querySelectorAll<HTMLElement>('input:not([type=hidden]):not([disabled]),textarea')];
+  const i = inputs.indexOf(from);
+  inputs[i + 1]?.focus();
+}
+
+/**
+ * A text field that registers its validator with the form. The box starts empty; `validate` (the
+ * controller's auto-validate flag) shows the message as the text changes.
+ */
+export function FormTextField(props: {
+  form: FormModel;
+  label?: string;
+  name: string;
+  validator?: Validator;
+  validate: boolean;
+  onChange: (text: string) => void;
+  keyboard?: Keyboard;
+  hidden?: boolean;
+  action?: 'next' | 'done';
+  onAction?: () => void;
+  capitalize?: boolean;
+  endAdornment?: ReactNode;
+  startAdornment?: ReactNode;
+  variant?: TextFieldProps['variant'];
+}) {
+  const [value, setValue] = useState('');
+  const valueRef = useRef(value);
+  valueRef.current = value;
+  const { form, validator } = props;
+  useEffect(() => form.register(() => valueRef.current, validator), [form, validator]);
+  const error = props.validate && validator ? validator(value) : null;
+  const kb = keyboards[props.keyboard ?? 'text'];
+  return (
+    <TextField
+      fullWidth
+      variant={props.variant ?? 'standard'}
+      name={props.name}
+      label={props.label}
+      type={props.hidden ? 'password' : 'text'}
+      value={value}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => {
+        setValue(e.target.value);
+        props.onChange(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        if (props.onAction) props.onAction();
+        else if ((props.action ?? 'next') === 'next') focusNext(e.target as HTMLElement);
+      }}
+      slotProps={{
+        htmlInput: {
+          inputMode: kb.inputMode,
+          enterKeyHint: props.action ?? 'next',
+          autoCapitalize: props.capitalize ? 'characters' : 'none',
+          autoCorrect: 'off',
+          spellCheck: kb.spellCheck ?? false,
+          autoComplete: 'off',
+        },
+        input: { endAdornment: props.endAdornment, startAdornment: props.startAdornment },
+        formHelperText: { sx: { fontSize: 14, mx: 0 } },
+      }}
+    />
+  );
+}
+
+/** The full-width rounded action button; a spinner replaces the label while busy. */
+export function SubmitButton(props: {
+  busy?: boolean;
+  onClick: () => void;
+  children: ReactNode;
+  color?: string;
+  outlined?: boolean;
+}) {
+  const bg = props.color ?? colors.darkBlue;
+  return (
+    <Box sx={{ mt: 2 }}>
+      <Button
+        fullWidth
+        variant={props.outlined ? 'outlined' : 'contained'}
+        onClick={props.onClick}
+        sx={{
+          height: 50,
+          borderRadius: '25px',
+          fontSize: 16,
+          fontWeight: 700,
+          bgcolor: props.outlined ? 'transparent' : bg,
+          color: 'white',
+          borderColor: props.outlined ? 'white' : undefined,
+          '&:hover': { bgcolor: props.outlined ? 'rgba(255,255,255,0.1)' : bg },
+        }}
+      >
+        {props.busy ? <CircularProgress size={24} sx={{ color: 'white' }} aria-label="busy" /> : props.children}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,87 @@
+import { Box, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { fonts, colors } from '../fonts';
+import { usePage } from '../state/hooks';
+import { nav } from '../state/navigator';
+
+const fieldTags = new Set(['INPUT', 'TEXTAREA', 'SELECT', 'BUTTON']);
+
+/** Drops the keyboard focus when the tap lands outside any field. */
+function focusDrop(target: EventTarget | null): void {
+  const el = target as HTMLElement | null;
+  if (el && (fieldTags.has(el.tagName) || el.closest('input,textarea,select,button,[role=button]'))) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
+}
+
+/**
+ * The frame of every page: text scale fixed (sizes are in px), a tap on empty space closes the
+ * keyboard, content clear of the system bars. `blockSystemBack` refuses the back gesture.
+ */
+export function PageFrame(props: { children: ReactNode; background?: string; blockSystemBack?: boolean; bottom?: ReactNode }) {
+  const page = usePage();
+  const block = props.blockSystemBack ?? false;
+  useEffect(() => {
+    nav.setBlockSystemBack(page.pageId, block);
+  }, [page.pageId, block]);
+  return (
+    <Box
+      onPointerDown={(e) => focusDrop(e.target)}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: props.background ?? 'background.default',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>{props.children}</Box>
+      {props.bottom}
+    </Box>
+  );
+}
+
+/** A picture drawn at a fraction of its own pixel size. */
+export function ScaledImage(props: { src: string; scale: number; alt?: string; style?: React.CSSProperties }) {
+  const [width, setWidth] = useState<number | undefined>();
+  return (
+    <img
+      src={props.src}
+      alt={props.alt ?? ''}
+      style={{ width, visibility: width ? 'visible' : 'hidden', ...props.style }}
+      onLoad={(e) => setWidth(e.currentTarget.naturalWidth / props.scale)}
+    />
+  );
+}
+
+/** The access screens: header picture at the top right, the form at the bottom. */
+export function AccessLayout(props: { header: string; logo?: boolean; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <Box sx={{ pl: '20px', pt: '20px' }}>{props.logo && <ScaledImage src="assets/imgs/logo.png" scale={3} alt="logo" />}</Box>
+        <ScaledImage src={props.header} scale={2.5} />
+      </Box>
+      <Box sx={{ mt: 'auto', px: '40px', pb: '20px' }}>{props.children}</Box>
+    </Box>
+  );
+}
+
+/** The large title of the access screens; each line as given (leading blanks kept). */
+export function BigTitle(props: { lines: string[] }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{ fontFamily: fonts.open_sans, fontSize: 65, lineHeight: 1.15, color: colors.darkBlue, whiteSpace: 'pre', fontWeight: 400 }}
+    >
+      {props.lines.join('\n')}
+    </Typography>
+  );
+}
+
+export function Subtitle(props: { children: ReactNode }) {
+  return <Typography sx={{ color: colors.darkBlue, fontSize: 20, fontWeight: 700, mb: 1 }}>{props.children}</Typography>;
+}
