@@ -1,5 +1,5 @@
 import { APIService } from './api/client';
-import { isSuccess, object, rating, text, type Json } from './api/json';
+import { FormatException, isSuccess, object, rating, realOrNull, text, type Json } from './api/json';
 
 /** The account record of "account_info.php". */
 export class AccountModel {
@@ -38,5 +38,30 @@ export class AccountModel {
 export class ProfileRepo {
   static accountInfo(): APIService<AccountModel> {
     return APIService.of('account_info.php', AccountModel.fromJson);
+  }
+
+  static getProfileCompleteness(): APIService<ProfileCompletenessModel> {
+    return APIService.of('get_profile_completeness.php', ProfileCompletenessModel.fromJson);
+  }
+}
+
+/** The reply of "get_profile_completeness.php": its values at the top level. */
+export class ProfileCompletenessModel {
+  constructor(
+    readonly profileCompleteness: number,
+    readonly rating: number,
+    readonly status: string,
+    readonly msg: string,
+  ) {}
+
+  /** A refusal without the numbers reads them as 0, so its message still shows. */
+  static fromJson(o: Json): ProfileCompletenessModel {
+    const number = (key: string) => {
+      const v = realOrNull(o, key);
+      if (v !== null) return v;
+      if (isSuccess(o)) throw new FormatException(`"${key}" is not a number`);
+      return 0;
+    };
+    return new ProfileCompletenessModel(number('profile_completeness'), number('rating'), text(o, 'status'), text(o, 'msg'));
   }
 }

@@ -65,15 +65,21 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
   return done;
 }
 
-/** Scales a picture down to fit the box (never up); lossy formats are written at the given quality. */
+/** The size that fits the box with the aspect ratio kept; pictures are never scaled up. */
+export function fitSize(width: number, height: number, box: { width: number; height: number }): { width: number; height: number } {
+  const ratio = Math.min(1, box.width / width, box.height / height);
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
+}
+
+/** Scales a picture down to fit the box; lossy formats are written at the given quality. */
 export async function scalePicture(file: Blob, fit: { width: number; height: number; quality: number }): Promise<Blob> {
   if (!/^image\/(jpeg|png|webp)$/.test(file.type)) return file;
   const bitmap = await createImageBitmap(file);
-  const ratio = Math.min(1, fit.width / bitmap.width, fit.height / bitmap.height);
-  if (ratio === 1) return file;
+  const size = fitSize(bitmap.width, bitmap.height, fit);
+  if (size.width === bitmap.width && size.height === bitmap.height) return file;
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * ratio);
-  canvas.height = Math.round(bitmap.height * ratio);
+  canvas.width = size.width;
+  canvas.height = size.height;
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) =>
     canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be scaled'))), file.type, fit.quality),

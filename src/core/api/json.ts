@@ -49,7 +49,8 @@ export function realOrNull(o: Json, key: string): number | null {
   const v = o[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v !== 'string' || !realPattern.test(v.trim())) return null;
-  return Number(v.trim());
+  const n = Number(v.trim());
+  return Number.isFinite(n) ? n : null;
 }
 
 /** The rating: absent, empty or not a number reads as 0. */

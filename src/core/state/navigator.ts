@@ -16,7 +16,8 @@ export type PageName =
   | 'NotificationList'
   | 'AccountInfo'
   | 'BankInfo'
-  | 'SearchProduct';
+  | 'SearchProduct'
+  | 'Call';
 
 export type Args = Readonly<Record<string, unknown>>;
 

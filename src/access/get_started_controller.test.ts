@@ -1,0 +1,178 @@
+// @vitest-environment node
+import { startService } from '../../service/testing';
+import { jsonBody } from '../core/api/encode';
+import { Session } from '../core/session';
+import { settings } from '../core/settings';
+import { registry } from '../core/state/controller';
+import { messageBar } from '../core/state/message_bar';
+import { nav } from '../core/state/navigator';
+import { installDoubles, recordRoutes, settle, type Doubles } from '../core/testing';
+import { GetStartedController } from './get_started_controller';
+
+let service: Awaited<ReturnType<typeof startService>>;
+const apiBaseUrl = settings.apiBaseUrl;
+
+beforeAll(async () => {
+  service = await startService();
+  settings.apiBaseUrl = `${service.base}/app/api/`;
+});
+afterAll(async () => {
+  settings.apiBaseUrl = apiBaseUrl;
+  await service.close();
+});
+
+let opened: string[];
+let userId: string;
+let token: string;
+let d: Doubles;
+
+/** A run that finds the demo supplier's login stored, with the given stored step. */
+async function storedLogin(stored: Record<string, string> = {}) {
+  d = installDoubles({ stored: { user_id: userId, business_name: 'Stored Textiles', ...stored }, token });
+  opened = recordRoutes();
+  nav.toNamed('/get_started');
+  opened.length = 0;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await service.control('reset');
+  const members = await service.signIn('demo@velmora.test');
+  userId = members[0]![1];
+  token = members[1]![1];
+});
+afterEach(() => messageBar.reset());
+
+describe('GetStartedController._checkLogin', () => {
+  it('restores the session from the stored keys and the reply, then opens the stored step', async () => {
+    await storedLogin({ step: '3', login_name: 'Old Name', rating: '2.5' });
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    await new GetStartedController()._checkLogin();
+
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(fetch.mock.calls[0]![1]!.body).toBe(
+      jsonBody([
+        ['user_id', userId],
+        ['app_token', token],
+      ]),
+    );
+    const picture = `${service.base}/uploads/profile/1001.png`;
+    expect({ ...Session }).toEqual({
+      userId: Number(userId),
+      step: 3,
+      name: 'Li Wei',
+      email: 'demo@velmora.test',
+      mobile: '13800138000',
+      appToken: token,
+      code: 'VLMDEMO1',
+      ccode: '86',
+      businessName: 'Stored Textiles',
+      profilePic: picture,
+      rating: 0,
+      noInternet: 0,
+    });
+    expect(Object.fromEntries(d.prefs.data)).toEqual({
+      user_id: userId,
+      step: '3',
+      business_name: 'Stored Textiles',
+      rating: '2.5',
+      login_mobile: '13800138000',
+      login_email: 'demo@velmora.test',
+      login_name: 'Li Wei',
+      profile_pic: picture,
+      code: 'VLMDEMO1',
+      ccode: '86',
+    });
+    expect(opened).toEqual(['/business_info']);
+    expect(nav.entries()).toHaveLength(1);
+    expect(messageBar.current).toBeNull();
+  });
+
+  it.each([
+    ['1', '/signup_otp'],
+    ['2', '/account_info'],
+    ['4', '/other_info'],
+    ['5', '/bank_info'],
+    ['6', '/dashboard'],
+    ['0', null],
+    ['7', null],
+    [undefined, null],
+  ])('routes by the stored step %s to %s', async (step, route) => {
+    await storedLogin(step === undefined ? {} : { step });
+    await new GetStartedController()._checkLogin();
+    expect(Session.userId).toBe(Number(userId));
+    expect(opened).toEqual(route ? [route] : []);
+    expect(nav.entries()).toHaveLength(1);
+  });
+
+  it('shows the reply\'s "msg" on another status and still opens the stored step, restoring nothing', async () => {
+    await storedLogin({ step: '6' });
+    await service.control('fault', { script: 'account_info.php', msg: 'Account under review' });
+    await new GetStartedController()._checkLogin();
+    expect(messageBar.current?.message).toBe('Account under review');
+    expect(opened).toEqual(['/dashboard']);
+    expect(Session.userId).toBe(0);
+    expect(d.prefs.data.get('login_name')).toBeUndefined();
+  });
+
+  it('signs out a refused token: the stored step opens first, then the login screen', async () => {
+    token = 'not-the-token';
+    await storedLogin({ step: '3' });
+    await new GetStartedController()._checkLogin();
+    await settle();
+    expect(messageBar.current?.message).toMatch(/^Due to malicious activity/);
+    expect(opened).toEqual(['/business_info', '/login']);
+    expect(d.prefs.data.get('user_id')).toBe('0');
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'an HTTP status other than 200',
+      () => service.control('fault', { script: 'account_info.php', http: 500 }),
+    ],
+    [
+      'no connection',
+      async () => {
+        settings.apiBaseUrl = 'http://127.0.0.1:9/app/api/';
+      },
+    ],
+  ])('stays on get-started without a word when the request fails (%s)', async (_what, fail) => {
+    await storedLogin({ step: '6' });
+    const pages = nav.entries();
+    await fail();
+    try {
+      await new GetStartedController()._checkLogin();
+    } finally {
+      settings.apiBaseUrl = `${service.base}/app/api/`;
+    }
+    expect(nav.entries()).toBe(pages);
+    expect(opened).toEqual([]);
+    expect(messageBar.current).toBeNull();
+    expect(Session.userId).toBe(0);
+  });
+
+  it.each<Record<string, string>>([{}, { user_id: '0' }, { user_id: '-4' }, { user_id: 'abc' }])(
+    'sends no request when no login is stored (%o)',
+    async (stored) => {
+      installDoubles({ stored, token });
+      opened = recordRoutes();
+      const fetch = vi.spyOn(globalThis, 'fetch');
+      await new GetStartedController()._checkLogin();
+      expect(fetch).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+    },
+  );
+});
+
+describe('GetStartedController start hook', () => {
+  it('switches advertiser tracking on and checks the login once for the run', async () => {
+    await storedLogin({ step: '6' });
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    const owner = { pageId: nav.entries()[0]!.id, keep: true, args: undefined };
+    const c = registry.put(GetStartedController, () => new GetStartedController(), owner);
+    expect(registry.put(GetStartedController, () => new GetStartedController(), owner)).toBe(c);
+    await vi.waitFor(() => expect(opened).toEqual(['/dashboard']));
+    expect(d.events.calls).toEqual([{ trackingEnabled: true, collectAdvertiserId: true }]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,35 @@
+import { Session } from '../core/session';
+import { installDoubles, type Doubles } from '../core/testing';
+import { SignupOtpController } from './signup_otp_controller';
+
+let d: Doubles;
+beforeEach(() => {
+  d = installDoubles({ stored: { step: '1', login_email: 'old@lamps.test', user_id: '1003' } });
+  Object.assign(Session, { userId: 1003, step: 1, email: 'old@lamps.test', name: 'Chen' });
+});
+
+describe('SignupOtpController writers', () => {
+  it('updateUserStep stores and sets step 2 only', async () => {
+    await new SignupOtpController().updateUserStep();
+    expect(Object.fromEntries(d.prefs.data)).toEqual({
+      step: '2',
+      login_email: 'old@lamps.test',
+      user_id: '1003',
+    });
+    expect(Session.step).toBe(2);
+  });
+
+  it('updateUserData stores and sets the new e-mail only', async () => {
+    const c = new SignupOtpController();
+    c.onInit();
+    c.newEmail = 'new@lamps.test';
+    await c.updateUserData();
+    expect(Object.fromEntries(d.prefs.data)).toEqual({
+      step: '1',
+      login_email: 'new@lamps.test',
+      user_id: '1003',
+    });
+    expect(d.secure.data.size).toBe(0);
+    expect({ ...Session }).toMatchObject({ email: 'new@lamps.test', userId: 1003, step: 1, name: 'Chen' });
+  });
+});

@@ -1,0 +1,35 @@
+import { ForgotPassword } from '../access/forgot_password';
+import { GetStarted } from '../access/get_started';
+import { Intro } from '../access/intro';
+import { Login } from '../access/login';
+import { NoInternet } from '../access/no_internet';
+import { PasswordOtp } from '../access/password_otp';
+import { PasswordUpdated } from '../access/password_updated';
+import { ResetPassword } from '../access/reset_password';
+import { Signup } from '../access/signup';
+import { SignupOtp } from '../access/signup_otp';
+import { RouteGenerator } from './routes';
+
+describe('RouteGenerator.generateRoute', () => {
+  it.each([
+    ['/', Intro],
+    ['/get_started', GetStarted],
+    ['/no_internet', NoInternet],
+    ['/login', Login],
+    ['/signup', Signup],
+    ['/signup_otp', SignupOtp],
+    ['/password_otp', PasswordOtp],
+    ['/forgot_password', ForgotPassword],
+    ['/reset_password', ResetPassword],
+    ['/password_updated', PasswordUpdated],
+  ])('builds %s', (name, view) => {
+    expect(RouteGenerator.generateRoute(name)).toBe(view);
+  });
+
+  it.each(['/order_list', '/notification', '', '/Login', '/login/', 'login', ' /login'])(
+    'builds the get-started screen for a name the table lacks (%j)',
+    (name) => {
+      expect(RouteGenerator.generateRoute(name)).toBe(GetStarted);
+    },
+  );
+});

@@ -1,0 +1,42 @@
+import { maskSecrets } from './mask';
+
+const secrets = ['tok-91', 'pw 72', '4321', 'b,c'];
+
+describe('maskSecrets', () => {
+  it.each([
+    ['a flat JSON body', '{"email":"x@y.zz","password":"pw 72","otp":"4321","app_token":"tok-91"}'],
+    [
+      'JSON at any depth',
+      '{"status":"success","content":{"app_token":"tok-91","list":[{"otp":"4321"},{"inner":{"password":"pw 72"}}]}}',
+    ],
+    ['a number value', '{"otp":4321}'],
+    [
+      'text that is not JSON',
+      'Warning: notice<br>{"status":"error","password":"pw 72","otp" : 4321, "app_token":"tok-91"}',
+    ],
+    ['an escaped quote inside a value', 'PHP notice {"password":"a\\"b,c","x":1'],
+    ['a cut-off reply', '{"email":"x@y.zz","app_token":"tok-91'],
+  ])('hides the secret values of %s', (_what, text) => {
+    const out = maskSecrets(text);
+    for (const s of secrets) expect(out).not.toContain(s);
+    for (const key of ['password', 'otp', 'app_token']) {
+      if (text.includes(`"${key}"`)) expect(out).toContain(`"${key}"`);
+    }
+  });
+
+  it.each([
+    ['JSON', '{"user_id":"17","email":"x@y.zz","otp_sent":"yes","content":{"name":"Li"}}'],
+    ['text', 'error 500: user_id 17, "otp_sent":"yes" for x@y.zz'],
+  ])('keeps every other value of %s', (_what, text) => {
+    const out = maskSecrets(text);
+    for (const s of ['17', 'x@y.zz', 'yes']) expect(out).toContain(s);
+  });
+
+  it('leaves a masked JSON text valid JSON with the same members', () => {
+    const text = '{"user_id":"17","app_token":"tok-91","content":{"password":"pw 72"}}';
+    const out = JSON.parse(maskSecrets(text)) as { user_id: string; app_token: string; content: object };
+    expect(out.user_id).toBe('17');
+    expect(Object.keys(out)).toEqual(['user_id', 'app_token', 'content']);
+    expect(Object.keys(out.content)).toEqual(['password']);
+  });
+});

@@ -1,0 +1,140 @@
+import { act, render } from '@testing-library/react';
+import { PageFrame } from '../widgets/frame';
+import { installDoubles } from '../testing';
+import { Controller, registry } from './controller';
+import { useController } from './hooks';
+import { messageBar } from './message_bar';
+import { nav } from './navigator';
+import { NavigatorOutlet } from './outlet';
+
+/** Every start of a probe controller, with the "email" argument it read. */
+let started: string[] = [];
+
+class ProbeController extends Controller {
+  typed = '';
+  seen = '';
+  override onInit(): void {
+    this.seen = typeof this.args?.email === 'string' ? this.args.email : 'no args';
+    started.push(this.seen);
+  }
+}
+
+function Probe() {
+  const c = useController(ProbeController, () => new ProbeController());
+  return (
+    <p>
+      probe {c.seen} {c.typed}
+    </p>
+  );
+}
+const Home = () => <p>home</p>;
+const Blocked = () => (
+  <PageFrame blockSystemBack>
+    <p>blocked</p>
+  </PageFrame>
+);
+
+const table: Record<string, () => React.JSX.Element> = {
+  '/home': Home,
+  '/probe': Probe,
+  '/blocked': Blocked,
+};
+
+/** The text of the page that shows (pages beneath stay mounted, hidden). */
+const shown = () => document.querySelector('[data-page][aria-hidden=false]')?.textContent ?? null;
+const act0 = (fn: () => void) => act(fn);
+
+beforeEach(() => {
+  installDoubles();
+  started = [];
+  nav.configure(
+    (name) => table[name] ?? Home,
+    () => Home,
+  );
+  render(<NavigatorOutlet />);
+  act0(() => nav.offAllNamed('/home'));
+});
+afterEach(() => act0(() => messageBar.reset()));
+
+describe('controller lifetime', () => {
+  it('keeps the controller of a page opened by name after the page is gone; its start hook runs once', () => {
+    act0(() => nav.toNamed('/probe'));
+    const c = registry.find(ProbeController)!;
+    expect(c.args).toBeUndefined();
+    c.typed = 'typed before';
+    act0(() => nav.back());
+    expect(shown()).toBe('home');
+    expect(registry.find(ProbeController)).toBe(c);
+
+    act0(() => nav.offAllNamed('/probe'));
+    expect(registry.find(ProbeController)).toBe(c);
+    expect(shown()).toBe('probe no args typed before');
+    expect(started).toEqual(['no args']);
+  });
+
+  it.each<[string, () => void]>([
+    ['back', () => nav.back()],
+    ['replaced', () => nav.offNamed('/home')],
+    ['all replaced', () => nav.offAllNamed('/home')],
+    ['closed where it stands', () => nav.close(nav.entries().find((e) => !e.byName)!.id)],
+  ])('releases the controller of a page object when the page leaves the stack (%s)', (_how, leave) => {
+    act0(() => nav.to(Probe, { email: 'a@x.io' }));
+    expect(shown()).toBe('probe a@x.io ');
+    act0(leave);
+    expect(registry.find(ProbeController)).toBeUndefined();
+
+    act0(() => nav.to(Probe, { email: 'b@x.io' }));
+    expect(shown()).toBe('probe b@x.io ');
+    expect(started).toEqual(['a@x.io', 'b@x.io']);
+  });
+
+  it("keeps a page object's controller while another page covers it", () => {
+    act0(() => nav.to(Probe, { email: 'a@x.io' }));
+    const c = registry.find(ProbeController)!;
+    c.typed = 'draft';
+    act0(() => nav.toNamed('/home'));
+    act0(() => nav.back());
+    expect(registry.find(ProbeController)).toBe(c);
+    expect(shown()).toBe('probe a@x.io draft');
+  });
+
+  it('gives a page object the kept controller of its type; the new arguments are not read', () => {
+    act0(() => nav.toNamed('/probe'));
+    const kept = registry.find(ProbeController)!;
+    act0(() => nav.back());
+    act0(() => nav.to(Probe, { email: 'new@x.io' }));
+    expect(shown()).toBe('probe no args ');
+    expect(started).toEqual(['no args']);
+    act0(() => nav.back());
+    expect(registry.find(ProbeController)).toBe(kept);
+  });
+});
+
+describe('back', () => {
+  it('closes the top dialog before the page beneath it', async () => {
+    let closed = false;
+    act0(() => nav.toNamed('/probe'));
+    act0(() => void nav.dialog(() => <div role="dialog">sheet</div>).then(() => (closed = true)));
+    act0(() => nav.back());
+    await act(async () => undefined);
+    expect(closed).toBe(true);
+    expect(shown()).toBe('probe no args ');
+  });
+
+  it.each<[string, string, boolean, string | null, boolean]>([
+    ['a blocked page', '/blocked', false, 'blocked', false],
+    ['a blocked page while a bar shows', '/blocked', true, 'blocked', false],
+    ['an ordinary page', '/probe', false, 'home', false],
+    ['an ordinary page while a bar shows', '/probe', true, 'probe no args ', false],
+    ['the last page', '', false, 'home', true],
+  ])('system back on %s', (_what, route, bar, after, exits) => {
+    let exited = false;
+    nav.onExit = () => (exited = true);
+    if (route) act0(() => nav.toNamed(route));
+    if (bar) act0(() => messageBar.show('Information', 'hello'));
+    act0(() => nav.systemBack());
+    expect(shown()).toBe(after);
+    expect(messageBar.isShowing()).toBe(false);
+    expect(exited).toBe(exits);
+  });
+});

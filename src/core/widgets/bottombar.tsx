@@ -1,0 +1,54 @@
+import { Badge, Box, ButtonBase, Typography } from '@mui/material';
+import { useController } from '../state/hooks';
+import { nav } from '../state/navigator';
+import { BottombarController } from './bottombar_controller';
+
+const buttons = [
+  { caption: 'Share & Earn', icon: 'icon_share.png', route: '/share' },
+  { caption: 'Chat', icon: 'icon_chat.png', route: '/chat' },
+  { caption: 'Home', icon: 'icon_home.png', route: '/dashboard' },
+  { caption: 'Notifications', icon: 'icon_notification.png', route: '/notification' },
+  { caption: 'Call', icon: 'icon_call.png', route: '/call' },
+] as const;
+
+function onTap(c: BottombarController, route: string): void {
+  if (route === '/share') void c.shareApp();
+  else if (route === '/notification') {
+    c.notificationCount = 0;
+    c.update();
+    nav.to('NotificationList', { param: 'yes' });
+  } else if (route === '/call') {
+    console.log('AA');
+    nav.to('Call', { param: 'yes' });
+  } else if (route === '/dashboard') nav.offAllNamed('/dashboard');
+  else nav.toNamed(route);
+}
+
+/** The five buttons at the foot of the home, list and contact screens. */
+export function Bottombar() {
+  const c = useController(BottombarController, () => new BottombarController());
+  return (
+    <Box component="nav" sx={{ display: 'flex', gap: '3px', px: '3px', height: 50, py: '3px', bgcolor: 'white' }}>
+      {buttons.map((b) => {
+        const count = b.route === '/notification' ? c.notificationCount : 0;
+        return (
+          <ButtonBase
+            key={b.route}
+            onClick={() => onTap(c, b.route)}
+            aria-label={b.caption}
+            sx={{ flex: 1, flexDirection: 'column', borderRadius: '3px', background: 'linear-gradient(#f5f5f5, #e0e0e0)' }}
+          >
+            <Badge
+              badgeContent={count >= 1 ? String(count) : undefined}
+              invisible={count < 1}
+              sx={{ '& .MuiBadge-badge': { bgcolor: '#EA2E2E', color: 'white', minWidth: 17, height: 17, fontSize: 10, p: 0 } }}
+            >
+              <img src={`assets/imgs/${b.icon}`} alt="" style={{ height: 21 }} />
+            </Badge>
+            <Typography sx={{ fontSize: 10, lineHeight: 1.2, mt: '2px' }}>{b.caption}</Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
