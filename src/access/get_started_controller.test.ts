@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { startService } from '../../service/testing';
 import { jsonBody } from '../core/api/encode';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';
 import { registry } from '../core/state/controller';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
+import { withStandIn } from '../core/testing_service';
 import { installDoubles, recordRoutes, settle, type Doubles } from '../core/testing';
 import { GetStartedController } from './get_started_controller';
 
-let service: Awaited<ReturnType<typeof startService>>;
-const apiBaseUrl = settings.apiBaseUrl;
-
-beforeAll(async () => {
-  service = await startService();
-  settings.apiBaseUrl = `${service.base}/app/api/`;
-});
-afterAll(async () => {
-  settings.apiBaseUrl = apiBaseUrl;
-  await service.close();
-});
+const standIn = withStandIn();
 
 let opened: string[];
 let userId: string;
@@ -36,8 +26,8 @@ async function storedLogin(stored: Record<string, string> = {}) {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await service.control('reset');
-  const members = await service.signIn('demo@velmora.test');
+  await standIn().control('reset');
+  const members = await standIn().signIn('demo@velmora.test');
   userId = members[0]![1];
   token = members[1]![1];
 });
@@ -56,7 +46,7 @@ describe('GetStartedController._checkLogin', () => {
         ['app_token', token],
       ]),
     );
-    const picture = `${service.base}/uploads/profile/1001.png`;
+    const picture = `${standIn().base}/uploads/profile/1001.png`;
     expect({ ...Session }).toEqual({
       userId: Number(userId),
       step: 3,
@@ -107,7 +97,7 @@ describe('GetStartedController._checkLogin', () => {
 
   it('shows the reply\'s "msg" on another status and still opens the stored step, restoring nothing', async () => {
     await storedLogin({ step: '6' });
-    await service.control('fault', { script: 'account_info.php', msg: 'Account under review' });
+    await standIn().control('fault', { script: 'account_info.php', msg: 'Account under review' });
     await new GetStartedController()._checkLogin();
     expect(messageBar.current?.message).toBe('Account under review');
     expect(opened).toEqual(['/dashboard']);
@@ -128,7 +118,7 @@ describe('GetStartedController._checkLogin', () => {
   it.each<[string, () => Promise<unknown>]>([
     [
       'an HTTP status other than 200',
-      () => service.control('fault', { script: 'account_info.php', http: 500 }),
+      () => standIn().control('fault', { script: 'account_info.php', http: 500 }),
     ],
     [
       'no connection',
@@ -143,7 +133,7 @@ describe('GetStartedController._checkLogin', () => {
     try {
       await new GetStartedController()._checkLogin();
     } finally {
-      settings.apiBaseUrl = `${service.base}/app/api/`;
+      settings.apiBaseUrl = `${standIn().base}/app/api/`;
     }
     expect(nav.entries()).toBe(pages);
     expect(opened).toEqual([]);

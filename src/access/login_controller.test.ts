@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { startService } from '../../service/testing';
 import { Session } from '../core/session';
-import { settings } from '../core/settings';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
+import { withStandIn } from '../core/testing_service';
 import { installDoubles, recordRoutes, type Doubles } from '../core/testing';
 import { LoginController } from './login_controller';
 import { LoginModel } from './models';
 
-let service: Awaited<ReturnType<typeof startService>>;
-const apiBaseUrl = settings.apiBaseUrl;
-beforeAll(async () => {
-  service = await startService();
-  settings.apiBaseUrl = `${service.base}/app/api/`;
-});
-afterAll(async () => {
-  settings.apiBaseUrl = apiBaseUrl;
-  await service.close();
-});
+const standIn = withStandIn();
 
 let d: Doubles;
 let opened: string[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await service.control('reset');
+  await standIn().control('reset');
   d = installDoubles();
   opened = recordRoutes();
   nav.toNamed('/get_started');
@@ -104,7 +94,7 @@ describe('LoginController.validateLogin', () => {
     [0, null],
     [7, null],
   ])('stores the session of step %d and replaces every page with %s', async (step, route) => {
-    await service.control('supplier', { email: 'demo@velmora.test', step });
+    await standIn().control('supplier', { email: 'demo@velmora.test', step });
     const pages = nav.entries();
     const c = await login('demo@velmora.test', 'demo1234');
     expect(c.isLoading).toBe(false);
@@ -120,7 +110,7 @@ describe('LoginController.validateLogin', () => {
     ['a refusal', async () => undefined, 'wrong-pass', 'Invalid email or password'],
     [
       'an HTTP status other than 200',
-      () => service.control('fault', { script: 'validate_login.php', http: 500 }),
+      () => standIn().control('fault', { script: 'validate_login.php', http: 500 }),
       'demo1234',
       'Exception: Failed to load data!',
     ],

@@ -1,29 +1,19 @@
 // @vitest-environment node
-import { startService } from '../../service/testing';
 import { Session } from '../core/session';
-import { settings } from '../core/settings';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
+import { withStandIn } from '../core/testing_service';
 import { installDoubles, recordRoutes, type Doubles } from '../core/testing';
 import { SignupModel } from './models';
 import { SignupController } from './signup_controller';
 
-let service: Awaited<ReturnType<typeof startService>>;
-const apiBaseUrl = settings.apiBaseUrl;
-beforeAll(async () => {
-  service = await startService();
-  settings.apiBaseUrl = `${service.base}/app/api/`;
-});
-afterAll(async () => {
-  settings.apiBaseUrl = apiBaseUrl;
-  await service.close();
-});
+const standIn = withStandIn();
 
 let d: Doubles;
 let opened: string[];
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await service.control('reset');
+  await standIn().control('reset');
   d = installDoubles();
   opened = recordRoutes();
   nav.toNamed('/get_started');
@@ -123,7 +113,7 @@ describe('SignupController.doSignup', () => {
     [
       'a failed request',
       'chen@lamps.test',
-      () => service.control('fault', { script: 'signup.php', http: 502 }),
+      () => standIn().control('fault', { script: 'signup.php', http: 502 }),
       'Exception: Failed to load data!',
     ],
   ])('shows %s and stays', async (_what, email, arrange, message) => {
