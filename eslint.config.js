@@ -11,7 +11,12 @@ const layer = (files, banned) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: banned.map((b) => ({ group: [`**/${b}/*`, `../${b}/*`, `./${b}/*`], message: `${files[0]} may not import ${b}` })) },
+      {
+        patterns: banned.map((b) => ({
+          group: [`**/${b}/*`, `../${b}/*`, `./${b}/*`],
+          message: `${files[0]} may not import ${b}`,
+        })),
+      },
     ],
   },
 });

@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { demo, fixedCode, login, messageBar, resetService, shot, skipIntro, stored, typeCode, visiblePage } from './helpers';
+import {
+  demo,
+  fixedCode,
+  login,
+  messageBar,
+  resetService,
+  shot,
+  skipIntro,
+  stored,
+  typeCode,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetService();
@@ -33,7 +44,15 @@ test('sign up, a wrong code is refused, the right one raises the step to 2', asy
   const signup = page.waitForRequest('**/signup.php');
   await form.getByRole('button', { name: 'Sign Up' }).click();
   const sent = JSON.parse((await signup).postData() ?? '{}');
-  expect(Object.keys(sent)).toEqual(['ccode', 'name', 'business_name', 'ref_code', 'email', 'mobile', 'password']);
+  expect(Object.keys(sent)).toEqual([
+    'ccode',
+    'name',
+    'business_name',
+    'ref_code',
+    'email',
+    'mobile',
+    'password',
+  ]);
   expect(sent.ccode).toBe('+86');
   expect(decodeURIComponent(sent.name)).toBe('Chen Mei');
 
@@ -120,21 +139,28 @@ test('forgot password, code, new password, then log in with it', async ({ page }
   await expect.poll(() => stored(page, 'step')).toBe('6');
 });
 
-test('"Authorization failed" shows the frozen-account notice and leaves only the login screen', async ({ page }) => {
+test('"Authorization failed" shows the frozen-account notice and leaves only the login screen', async ({
+  page,
+}) => {
   await skipIntro(page);
   await login(page, demo.email, demo.password);
   await expect.poll(() => stored(page, 'step')).toBe('6');
   // A token the service no longer accepts.
   await page.evaluate(() => localStorage.setItem('cap_sec_app_token', btoa('stale-token')));
   await page.reload();
-  await expect(messageBar(page)).toContainText('Due to malicious activity your account is freezed temporarily');
+  await expect(messageBar(page)).toContainText(
+    'Due to malicious activity your account is freezed temporarily',
+  );
   await expect(visiblePage(page).getByText('Log In')).toBeVisible();
   await shot(page, 'frozen-account');
   expect(await stored(page, 'user_id')).toBe('0');
   expect(await page.locator('[data-page]').count()).toBe(1);
 });
 
-test('going offline opens the no-connection screen once, coming back closes it', async ({ page, context }) => {
+test('going offline opens the no-connection screen once, coming back closes it', async ({
+  page,
+  context,
+}) => {
   await skipIntro(page);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await context.setOffline(true);

@@ -18,9 +18,15 @@ function step(name, ok) {
 
 mkdirSync('test-results', { recursive: true });
 step('type-check', run('npx', ['tsc', '-b']));
-step('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+step('lint', run('npx', ['eslint', '.', '--max-warnings=0']) && run('npx', ['prettier', '--check', '.']));
 
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
 if (existsSync('test-results/unit.json')) {
   const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += r.numPassedTests;

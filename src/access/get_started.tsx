@@ -12,10 +12,18 @@ export function GetStarted() {
     <PageFrame background={colors.orange}>
       <Box sx={{ px: '30px', py: '20px' }}>
         <Box sx={{ height: 'calc(100dvh - 335px)', display: 'flex', justifyContent: 'center' }}>
-          <img src="assets/imgs/get_started.png" alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <img
+            src="assets/imgs/get_started.png"
+            alt=""
+            style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          />
         </Box>
-        <Typography sx={{ color: 'white', fontFamily: fonts.open_sans, fontSize: 85, lineHeight: 1.1 }}>Hello!</Typography>
-        <Typography sx={{ color: 'white', fontSize: 35, fontWeight: 600, lineHeight: 1.2 }}>SUPPLIER</Typography>
+        <Typography sx={{ color: 'white', fontFamily: fonts.open_sans, fontSize: 85, lineHeight: 1.1 }}>
+          Hello!
+        </Typography>
+        <Typography sx={{ color: 'white', fontSize: 35, fontWeight: 600, lineHeight: 1.2 }}>
+          SUPPLIER
+        </Typography>
         <SubmitButton outlined onClick={() => nav.toNamed('/signup')}>
           CREATE A NEW ACCOUNT
         </SubmitButton>

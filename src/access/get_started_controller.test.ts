@@ -152,6 +152,18 @@ describe('GetStartedController._checkLogin', () => {
       expect(opened).toEqual([]);
     },
   );
+  it('leaves a sign-in made while the check ran alone', async () => {
+    await storedLogin({ step: '6' });
+    await standIn().control('fault', { script: 'account_info.php', delay_ms: 200 });
+    const check = new GetStartedController()._checkLogin();
+    await settle();
+    Session.userId = 2002; // a login that landed first
+    Session.appToken = 'newer';
+    await check;
+    expect([Session.userId, Session.appToken]).toEqual([2002, 'newer']);
+    expect(d.prefs.data.get('login_name')).toBeUndefined();
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('GetStartedController start hook', () => {

@@ -36,6 +36,8 @@ export class GetStartedController extends Controller {
       console.log(String(e));
       return; // not reported: the supplier can still log in
     }
+    // The supplier may have logged in or signed up while the check ran: that sign-in wins.
+    if (Session.userId !== 0) return;
     const step = await store.getInt('step');
     if (reply.status === 'success') {
       Session.userId = userId;

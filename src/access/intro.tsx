@@ -25,7 +25,12 @@ export function Intro() {
           <Box sx={{ display: 'flex', height: '100%' }}>
             {slides.map((src, i) => (
               <Box key={src} sx={{ flex: '0 0 100%', height: '100%' }} aria-label={`slide ${i + 1}`}>
-                <img src={src} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+                <img
+                  src={src}
+                  alt=""
+                  draggable={false}
+                  style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+                />
               </Box>
             ))}
           </Box>
@@ -35,13 +40,26 @@ export function Intro() {
             <Box
               key={src}
               data-current={i === pageIndex}
-              sx={{ width: 14, height: 14, m: '3px', borderRadius: '50%', bgcolor: i === pageIndex ? colors.dotBlue : colors.orange }}
+              sx={{
+                width: 14,
+                height: 14,
+                m: '3px',
+                borderRadius: '50%',
+                bgcolor: i === pageIndex ? colors.dotBlue : colors.orange,
+              }}
             />
           ))}
         </Box>
         <Button
           onClick={() => void c.skipIntro()}
-          sx={{ position: 'absolute', right: 16, bottom: 12, fontSize: 20, fontWeight: 700, color: colors.skip }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: 12,
+            fontSize: 20,
+            fontWeight: 700,
+            color: colors.skip,
+          }}
         >
           Skip
         </Button>

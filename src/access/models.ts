@@ -19,7 +19,8 @@ export class LoginModel {
   ) {}
 
   static fromJson(o: Json): LoginModel {
-    if (!isSuccess(o)) return new LoginModel(0, 0, text(o, 'status'), text(o, 'msg'), '', '', '', '', '', '', '', '', 0);
+    if (!isSuccess(o))
+      return new LoginModel(0, 0, text(o, 'status'), text(o, 'msg'), '', '', '', '', '', '', '', '', 0);
     const c = object(o.content, '"content"');
     return new LoginModel(
       intText(c, 'user_id'),

@@ -1,14 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { fonts } from '../core/fonts';
-import { useController, usePage } from '../core/state/hooks';
+import { useController } from '../core/state/hooks';
 import { SubmitButton } from '../core/widgets/fields';
 import { AccessLayout, PageFrame } from '../core/widgets/frame';
 import { NoInternetController } from './no_internet_controller';
 
 export function NoInternet() {
   const c = useController(NoInternetController, () => new NoInternetController());
-  // The kept controller serves every opening: it closes the page it was last drawn in.
-  c.pageId = usePage().pageId;
   return (
     <PageFrame background="white" blockSystemBack>
       <AccessLayout header="assets/imgs/internet-header.png" logo>

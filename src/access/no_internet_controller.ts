@@ -4,9 +4,6 @@ import { nav } from '../core/state/navigator';
 import { connectivity, type ConnectionState } from '../platform/network';
 
 export class NoInternetController extends Controller {
-  /** The entry of the showing no-connection page, set by the view. */
-  pageId = 0;
-
   override onInit(): void {
     connectivity().onChange((state) => this.onChange(state));
   }
@@ -21,7 +18,8 @@ export class NoInternetController extends Controller {
 
   /** Closes this page itself (not whatever is on top), and resets the flag either way. */
   private close(): void {
-    if (nav.contains(this.pageId)) nav.close(this.pageId);
+    const page = nav.findNamed('/no_internet');
     Session.noInternet = 0;
+    if (page) nav.close(page.id);
   }
 }

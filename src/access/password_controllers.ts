@@ -3,11 +3,12 @@ import { jsonBody } from '../core/api/encode';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
-import { PasswordOtp } from './password_otp';
-import { ResetPassword } from './reset_password';
 
 /** Posts a status-only request; a failure is shown and answers null. */
-async function send(script: string, members: ReadonlyArray<readonly [string, string]>): Promise<CommonModel | null> {
+async function send(
+  script: string,
+  members: ReadonlyArray<readonly [string, string]>,
+): Promise<CommonModel | null> {
   try {
     return await new APIWeb().postData(CommonRepo.sendRequest(script), jsonBody(members));
   } catch (e) {
@@ -34,7 +35,7 @@ export class ForgotPasswordController extends Controller {
     this.isLoading = false;
     this.update();
     if (!reply) return;
-    if (reply.status === 'success') nav.to(PasswordOtp, { email: this.email });
+    if (reply.status === 'success') nav.to('PasswordOtp', { email: this.email });
     else showToastMessage(reply.msg);
   }
 }
@@ -61,7 +62,7 @@ export class PasswordOtpController extends Controller {
     this.isVerifying = false;
     this.update();
     if (!reply) return;
-    if (reply.status === 'success') nav.to(ResetPassword, { email: this.email });
+    if (reply.status === 'success') nav.to('ResetPassword', { email: this.email });
     else showToastMessage(reply.msg);
   }
 

@@ -14,13 +14,16 @@ export function PasswordOtp() {
         <BigTitle lines={['CO', '   DE']} />
         <Subtitle>VERIFICATION</Subtitle>
         <Typography>
-          Please enter <span style={{ color: colors.orange }}>4 digit code </span>sent to your email to setup new password
+          Please enter <span style={{ color: colors.orange }}>4 digit code </span>sent to your email to setup
+          new password
         </Typography>
         <CodeBoxes onCompleted={(code) => (c.otp = code)} />
         <SubmitButton busy={c.isVerifying} onClick={() => void c.verifyOTP()}>
           VERIFY CODE
         </SubmitButton>
-        <Typography sx={{ mt: 2, textAlign: 'center' }}>Before resend kindly check your junk folder</Typography>
+        <Typography sx={{ mt: 2, textAlign: 'center' }}>
+          Before resend kindly check your junk folder
+        </Typography>
         <SubmitButton busy={c.isResending} color={colors.orange} onClick={() => void c.resendOTP()}>
           RESEND
         </SubmitButton>

@@ -12,7 +12,12 @@ export function ResetPassword() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.resetPassword());
   const confirmCheck: Validator = useCallback(
-    (t) => (t.length < 6 ? 'Password must be at least of 6 characters' : t !== c.password ? 'Password not matched' : null),
+    (t) =>
+      t.length < 6
+        ? 'Password must be at least of 6 characters'
+        : t !== c.password
+          ? 'Password not matched'
+          : null,
     [c],
   );
   return (
@@ -21,7 +26,8 @@ export function ResetPassword() {
         <BigTitle lines={['New']} />
         <Subtitle>CREDENTIALS</Subtitle>
         <Typography>
-          Your identity has been <span style={{ color: colors.orange }}>verified</span>. Set your new password below
+          Your identity has been <span style={{ color: colors.orange }}>verified</span>. Set your new password
+          below
         </Typography>
         <FieldLabel>New Password</FieldLabel>
         <FormTextField

@@ -1,8 +1,17 @@
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { colors } from '../core/fonts';
 import { backAction, emailCheck, FormModel, submitForm, textSetter } from '../core/forms';
-import { useController, useWatch } from '../core/state/hooks';
+import { useController, usePage, useWatch } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { CodeBoxes } from '../core/widgets/code_boxes';
 import { FormTextField, SubmitButton } from '../core/widgets/fields';
@@ -14,6 +23,7 @@ const orange = (text: string) => <span style={{ color: colors.orange }}>{text}</
 function ChangeEmailDialog(props: { c: SignupOtpController }) {
   const { c } = props;
   useWatch(c);
+  c.dialogId = usePage().pageId;
   const [form] = useState(() => new FormModel());
   const validateEmailInputs = () => submitForm(form, c, () => void c.updateEmail());
   return (
@@ -33,10 +43,18 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
         />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between', px: 2, pb: 2 }}>
-        <Button variant="contained" onClick={validateEmailInputs} sx={{ width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}>
+        <Button
+          variant="contained"
+          onClick={validateEmailInputs}
+          sx={{ width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}
+        >
           {c.isUpdating ? <CircularProgress size={18} sx={{ color: 'white' }} aria-label="busy" /> : 'UPDATE'}
         </Button>
-        <Button variant="contained" onClick={backAction} sx={{ width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}>
+        <Button
+          variant="contained"
+          onClick={backAction}
+          sx={{ width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}
+        >
           CANCEL
         </Button>
       </DialogActions>
@@ -54,7 +72,10 @@ export function SignupOtp() {
         <Typography>
           Please enter {orange('4 digit code ')}sent to your email {orange(c.email)}
         </Typography>
-        <SubmitButton color={colors.orange} onClick={() => void nav.dialog(() => <ChangeEmailDialog c={c} />)}>
+        <SubmitButton
+          color={colors.orange}
+          onClick={() => void nav.dialog(() => <ChangeEmailDialog c={c} />)}
+        >
           CHANGE EMAIL ID
         </SubmitButton>
         <CodeBoxes onCompleted={(code) => (c.otp = code)} />

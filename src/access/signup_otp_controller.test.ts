@@ -33,3 +33,27 @@ describe('SignupOtpController writers', () => {
     expect({ ...Session }).toMatchObject({ email: 'new@lamps.test', userId: 1003, step: 1, name: 'Chen' });
   });
 });
+
+describe('the change-e-mail dialog', () => {
+  it('a change that succeeds after "CANCEL" closed the dialog leaves the code screen open', async () => {
+    const { nav } = await import('../core/state/navigator');
+    const { deferred, fakeService, recordRoutes } = await import('../core/testing');
+    recordRoutes();
+    nav.toNamed('/signup_otp');
+    const answer = deferred<unknown>();
+    vi.stubGlobal('fetch', fakeService(() => answer.promise).fetch);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const c = new SignupOtpController();
+    c.onInit();
+    void nav.dialog(() => null);
+    c.dialogId = nav.top()!.id;
+    c.newEmail = 'new@lamps.test';
+    const change = c.updateEmail();
+    nav.back(); // "CANCEL"
+    answer.resolve({ status: 'success', msg: 'Updated' });
+    await change;
+    expect(nav.entries()).toHaveLength(1);
+    expect(c.email).toBe('new@lamps.test');
+    vi.unstubAllGlobals();
+  });
+});

@@ -15,6 +15,8 @@ export class SignupOtpController extends Controller {
   autoValidate = false;
   email = '';
   newEmail = '';
+  /** The change-e-mail dialog's entry while it is open. */
+  dialogId = 0;
 
   override onInit(): void {
     this.email = Session.email;
@@ -83,7 +85,8 @@ export class SignupOtpController extends Controller {
       void this.updateUserData();
       this.email = this.newEmail;
       this.update();
-      nav.back();
+      // Closed meanwhile by "CANCEL": going back now would leave the code screen.
+      if (nav.contains(this.dialogId)) nav.back();
     } else {
       showToastMessage(reply.msg);
     }

@@ -8,20 +8,31 @@ import { PasswordUpdated } from '../access/password_updated';
 import { ResetPassword } from '../access/reset_password';
 import { Signup } from '../access/signup';
 import { SignupOtp } from '../access/signup_otp';
-import { RouteGenerator } from './routes';
+import { Call } from '../home/call';
+import { Chat } from '../home/chat';
+import { Dashboard } from '../home/dashboard';
+import { Faq } from '../home/faq';
+import { FeedbackForm } from '../home/feedback_form';
+import { NotificationList } from '../home/notification_list';
+import { pageView, RouteGenerator } from './routes';
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
     ['/', Intro],
     ['/get_started', GetStarted],
+    ['/chat', Chat],
+    ['/call', Call],
     ['/no_internet', NoInternet],
+    ['/feedback', FeedbackForm],
     ['/login', Login],
+    ['/faq', Faq],
     ['/signup', Signup],
     ['/signup_otp', SignupOtp],
     ['/password_otp', PasswordOtp],
     ['/forgot_password', ForgotPassword],
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
+    ['/dashboard', Dashboard],
   ])('builds %s', (name, view) => {
     expect(RouteGenerator.generateRoute(name)).toBe(view);
   });
@@ -32,4 +43,13 @@ describe('RouteGenerator.generateRoute', () => {
       expect(RouteGenerator.generateRoute(name)).toBe(GetStarted);
     },
   );
+});
+
+describe('pageView', () => {
+  it('maps the page names other features open, and gives get-started for one not built yet', () => {
+    expect(pageView('NotificationList')).toBe(NotificationList);
+    expect(pageView('Call')).toBe(Call);
+    expect(pageView('PasswordOtp')).toBe(PasswordOtp);
+    expect(pageView('ProductList')).toBe(GetStarted);
+  });
 });

@@ -10,19 +10,30 @@ import { PasswordOtp } from '../access/password_otp';
 import { ResetPassword } from '../access/reset_password';
 import { PasswordUpdated } from '../access/password_updated';
 import { NoInternet } from '../access/no_internet';
+import { Chat } from '../home/chat';
+import { Call } from '../home/call';
+import { FeedbackForm } from '../home/feedback_form';
+import { Faq } from '../home/faq';
+import { NotificationList } from '../home/notification_list';
+import { Dashboard } from '../home/dashboard';
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', Intro],
   ['/get_started', GetStarted],
+  ['/chat', Chat],
+  ['/call', Call],
   ['/no_internet', NoInternet],
+  ['/feedback', FeedbackForm],
   ['/login', Login],
+  ['/faq', Faq],
   ['/signup', Signup],
   ['/signup_otp', SignupOtp],
   ['/password_otp', PasswordOtp],
   ['/forgot_password', ForgotPassword],
   ['/reset_password', ResetPassword],
   ['/password_updated', PasswordUpdated],
+  ['/dashboard', Dashboard],
 ];
 
 export const RouteGenerator = {
@@ -33,7 +44,12 @@ export const RouteGenerator = {
 };
 
 /** Pages one feature opens in another, by name. */
-const pages: Partial<Record<PageName, ComponentType>> = {};
+const pages: Partial<Record<PageName, ComponentType>> = {
+  PasswordOtp,
+  ResetPassword,
+  NotificationList,
+  Call,
+};
 
 export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;

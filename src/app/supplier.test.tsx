@@ -5,7 +5,7 @@ import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles, type Doubles } from '../core/testing';
 import { pageView, RouteGenerator } from './routes';
-import { onConnectionChange, startApp } from './supplier';
+import { startApp, watchConnection } from './supplier';
 
 const noInternetText = 'No Internet Connection Found';
 const shown = () => document.querySelector('[data-page][aria-hidden=false]')?.textContent ?? '';
@@ -35,8 +35,21 @@ describe('the root view', () => {
 
 describe('the no-connection screen', () => {
   beforeEach(() => {
-    d.monitor.onChange(onConnectionChange);
     act(() => nav.offAllNamed('/login'));
+    watchConnection();
+  });
+
+  it('opens at start when there is no connection, and again when a replace drops it while still offline', async () => {
+    d.monitor.state = 'none';
+    await act(async () => watchConnection());
+    expect(shown()).toContain(noInternetText);
+    await act(async () => nav.offAllNamed('/get_started'));
+    expect(shown()).toContain(noInternetText);
+    expect(copies()).toBe(1);
+    expect(nav.entries()).toHaveLength(2);
+    emit('wifi');
+    expect(nav.entries()).toHaveLength(1);
+    expect(Session.noInternet).toBe(0);
   });
 
   it('opens once on a loss and closes itself on the return, leaving the screen beneath as it was', () => {

@@ -5,7 +5,7 @@ import { connectivity, type ConnectionState } from '../platform/network';
 import { isNative } from '../platform/native';
 import { lockPortrait } from '../platform/orientation';
 import { Session } from '../core/session';
-import { nav } from '../core/state/navigator';
+import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { MessageBar } from '../core/toast';
 import { RouteGenerator, pageView } from './routes';
@@ -19,6 +19,23 @@ export function onConnectionChange(state: ConnectionState): void {
   }
 }
 
+/**
+ * A replace that drops the no-connection screen (the intro moving on, a logout) would leave the flag
+ * set and the supplier offline without the screen: reset the flag and look at the connection again.
+ */
+function onDropped(e: StackEntry): void {
+  if (e.route !== '/no_internet' || Session.noInternet === 0) return;
+  Session.noInternet = 0;
+  void connectivity().current().then(onConnectionChange);
+}
+
+/** The watch on the connection; the monitor reports changes only, so the state now is looked at too. */
+export function watchConnection(): void {
+  connectivity().onChange(onConnectionChange);
+  nav.onDropped = onDropped;
+  void connectivity().current().then(onConnectionChange);
+}
+
 let started = false;
 
 /** What holds for the whole run; done once however often the root is drawn. */
@@ -27,9 +44,9 @@ export function startApp(): void {
   started = true;
   lockPortrait();
   nav.configure(RouteGenerator.generateRoute, pageView);
-  connectivity().onChange(onConnectionChange);
   wireSystemBack();
   nav.offAllNamed('/');
+  watchConnection();
 }
 
 function wireSystemBack(): void {

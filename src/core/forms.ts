@@ -14,7 +14,8 @@ export const mobileCheck: Validator = (t) => (t.length < 9 ? 'Mobile no is inval
 
 export const nameCheck: Validator = (t) => (t.length === 0 ? 'Name is required' : null);
 
-export const passwordCheck: Validator = (t) => (t.length < 6 ? 'Password must be at least of 6 characters' : null);
+export const passwordCheck: Validator = (t) =>
+  t.length < 6 ? 'Password must be at least of 6 characters' : null;
 
 /** Text setter: keeps the field's text in the controller and redraws. */
 export function textSetter<C extends Controller, K extends keyof C>(c: C, field: K): (text: string) => void {
@@ -52,7 +53,11 @@ export class FormModel {
  * Submit: validate every field; when all pass start the action, otherwise switch the form to
  * validating as the user types (for as long as the controller lives).
  */
-export function submitForm(form: FormModel, c: Controller & { autoValidate: boolean }, action: () => void): void {
+export function submitForm(
+  form: FormModel,
+  c: Controller & { autoValidate: boolean },
+  action: () => void,
+): void {
   c.update();
   if (form.isValid()) {
     c.update();

@@ -17,7 +17,8 @@ export class AccountModel {
   ) {}
 
   static fromJson(o: Json): AccountModel {
-    if (!isSuccess(o)) return new AccountModel('', '', '', text(o, 'msg'), text(o, 'status'), '', '', '', '', 0);
+    if (!isSuccess(o))
+      return new AccountModel('', '', '', text(o, 'msg'), text(o, 'status'), '', '', '', '', 0);
     const c = object(o.content, '"content"');
     return new AccountModel(
       text(c, 'email'),
@@ -62,6 +63,11 @@ export class ProfileCompletenessModel {
       if (isSuccess(o)) throw new FormatException(`"${key}" is not a number`);
       return 0;
     };
-    return new ProfileCompletenessModel(number('profile_completeness'), number('rating'), text(o, 'status'), text(o, 'msg'));
+    return new ProfileCompletenessModel(
+      number('profile_completeness'),
+      number('rating'),
+      text(o, 'status'),
+      text(o, 'msg'),
+    );
   }
 }

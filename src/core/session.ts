@@ -36,7 +36,8 @@ export class Session {
   }
 }
 
-export type StoredValue = { key: string; text: string } | { key: string; int: number } | { key: string; real: number };
+export type StoredValue =
+  { key: string; text: string } | { key: string; int: number } | { key: string; real: number };
 
 /**
  * Starts the writes in the given order without waiting for them; "app_token" goes to protected

@@ -18,6 +18,13 @@ export const settings = {
   termsUrl: text(env.VITE_TERMS_URL, 'http://127.0.0.1:8787/terms'),
   privacyUrl: text(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/privacy'),
   storeUrl: text(env.VITE_STORE_URL, 'http://127.0.0.1:8787/store'),
+  /** The app's store page as the store app opens it ("Rate Us"). */
+  rateUrl: text(env.VITE_RATE_URL, 'http://127.0.0.1:8787/store'),
+  facebookUrl: text(env.VITE_FACEBOOK_URL, 'http://127.0.0.1:8787/social/facebook'),
+  instagramUrl: text(env.VITE_INSTAGRAM_URL, 'http://127.0.0.1:8787/social/instagram'),
+  twitterUrl: text(env.VITE_TWITTER_URL, 'http://127.0.0.1:8787/social/twitter'),
+  youtubeUrl: text(env.VITE_YOUTUBE_URL, 'http://127.0.0.1:8787/social/youtube'),
+  linkedinUrl: text(env.VITE_LINKEDIN_URL, 'http://127.0.0.1:8787/social/linkedin'),
 };
 
 export const customerCarePhone = settings.customerCarePhone;

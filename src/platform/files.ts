@@ -27,7 +27,11 @@ export class PickCancelled extends Error {
 
 export interface DevicePicker {
   /** One picture, video or either; pictures are scaled to fit the box at the given quality. */
-  pick(kind: PickKind, source: PickSource, fit?: { width: number; height: number; quality: number }): Promise<LocalFile>;
+  pick(
+    kind: PickKind,
+    source: PickSource,
+    fit?: { width: number; height: number; quality: number },
+  ): Promise<LocalFile>;
   /** PDF documents, one or several. */
   pickDocuments(multiple: boolean): Promise<LocalFile[]>;
   /** Hands a local file to the system's viewer. */
@@ -66,13 +70,20 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
 }
 
 /** The size that fits the box with the aspect ratio kept; pictures are never scaled up. */
-export function fitSize(width: number, height: number, box: { width: number; height: number }): { width: number; height: number } {
+export function fitSize(
+  width: number,
+  height: number,
+  box: { width: number; height: number },
+): { width: number; height: number } {
   const ratio = Math.min(1, box.width / width, box.height / height);
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
 /** Scales a picture down to fit the box; lossy formats are written at the given quality. */
-export async function scalePicture(file: Blob, fit: { width: number; height: number; quality: number }): Promise<Blob> {
+export async function scalePicture(
+  file: Blob,
+  fit: { width: number; height: number; quality: number },
+): Promise<Blob> {
   if (!/^image\/(jpeg|png|webp)$/.test(file.type)) return file;
   const bitmap = await createImageBitmap(file);
   const size = fitSize(bitmap.width, bitmap.height, fit);
@@ -82,7 +93,11 @@ export async function scalePicture(file: Blob, fit: { width: number; height: num
   canvas.height = size.height;
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be scaled'))), file.type, fit.quality),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('The picture could not be scaled'))),
+      file.type,
+      fit.quality,
+    ),
   );
 }
 
@@ -97,9 +112,12 @@ const webPicker: DevicePicker = {
     });
   },
   pickDocuments(multiple) {
-    return chooseFiles('application/pdf,.pdf', multiple, false).then((files) =>
-      files.map((f) => ({ path: webPath(f.name), blob: f })),
-    );
+    // "accept" is only a hint to the chooser: anything but a PDF is dropped.
+    return chooseFiles('application/pdf,.pdf', multiple, false).then((files) => {
+      const pdfs = files.filter((f) => /\.pdf$/i.test(f.name));
+      if (!pdfs.length) throw new PickCancelled();
+      return pdfs.map((f) => ({ path: webPath(f.name), blob: f }));
+    });
   },
   async open(file) {
     if (!file.blob) return;
@@ -135,6 +153,8 @@ const nativePicker: DevicePicker = {
       const path = photo.path ?? photo.webPath ?? '';
       return { path, blob: await (await fetch(photo.webPath ?? toWebUrl(path))).blob() };
     }
+    // The gallery pickers have no camera; the shell's web view honours a capturing file input.
+    if (kind === 'video' && source === 'camera') return webPicker.pick(kind, source, fit);
     const result =
       kind === 'video' ? await FilePicker.pickVideos({ limit: 1 }) : await FilePicker.pickMedia({ limit: 1 });
     if (!result.files.length) throw new PickCancelled();

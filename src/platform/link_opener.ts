@@ -10,8 +10,9 @@ const windowOpener: LinkOpener = {
       window.location.href = url.href;
       return true;
     }
-    window.open(url.href, '_blank', 'noopener');
-    return true;
+    const opened = window.open(url.href, '_blank');
+    if (opened) opened.opener = null;
+    return opened !== null;
   },
 };
 

@@ -103,7 +103,10 @@ export class APIWeb {
     console.log(service.url);
     console.log(maskSecrets(body));
     const response = await fetch(service.url, { method: 'POST', headers, body });
-    const text = decodeReply(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+    const text = decodeReply(
+      new Uint8Array(await response.arrayBuffer()),
+      response.headers.get('content-type'),
+    );
     console.log('BODY: ' + maskSecrets(text));
     if (response.status !== 200) {
       console.log(maskSecrets(text));
@@ -143,7 +146,10 @@ export class APIWeb {
       xhr.onload = () => {
         let text: string;
         try {
-          text = decodeReply(new Uint8Array(xhr.response as ArrayBuffer), xhr.getResponseHeader('content-type'));
+          text = decodeReply(
+            new Uint8Array(xhr.response as ArrayBuffer),
+            xhr.getResponseHeader('content-type'),
+          );
         } catch (e) {
           reject(e);
           return;

@@ -3,7 +3,9 @@
  * UTF-8 form and would make `encodeURI` throw, so it is sent as U+FFFD.
  */
 export function encodeValue(value: string): string {
-  return encodeURI(value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+  return encodeURI(
+    value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'),
+  );
 }
 
 export type BodyMember = readonly [key: string, value: string | number];

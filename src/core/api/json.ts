@@ -1,3 +1,5 @@
+import { maskSecrets } from './mask';
+
 /** A reply that does not have the shape its model relies on. */
 export class FormatException extends Error {
   constructor(message: string) {
@@ -13,13 +15,14 @@ export function decodeObject(text: string): Json {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new FormatException(`Unexpected reply: ${text.slice(0, 80)}`);
+    throw new FormatException(`Unexpected reply: ${maskSecrets(text).slice(0, 80)}`);
   }
   return object(value, 'reply');
 }
 
 export function object(value: unknown, what: string): Json {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new FormatException(`${what} is not an object`);
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new FormatException(`${what} is not an object`);
   return value as Json;
 }
 

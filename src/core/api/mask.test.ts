@@ -40,3 +40,11 @@ describe('maskSecrets', () => {
     expect(Object.keys(out.content)).toEqual(['password']);
   });
 });
+
+describe('an address echoed in an error page', () => {
+  it('hides the token and code in a query string and keeps the rest', () => {
+    const out = maskSecrets('<p>POST /app/api/upload.php?user_id=7&app_token=s3cr3t&otp=1234 failed</p>');
+    expect(out).not.toMatch(/s3cr3t|1234/);
+    expect(out).toContain('user_id=7');
+  });
+});

@@ -22,8 +22,10 @@ export function maskSecrets(text: string): string {
   } catch {
     // not JSON: fall through
   }
-  return text.replace(
-    /("(?:password|app_token|otp)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
-    (_m, key: string) => `${key}"${masked}"`,
-  );
+  return text
+    .replace(
+      /("(?:password|app_token|otp)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+      (_m, key: string) => `${key}"${masked}"`,
+    )
+    .replace(/\b(password|app_token|otp)=[^&\s"'<]*/g, (_m, key: string) => `${key}=${masked}`);
 }

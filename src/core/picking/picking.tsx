@@ -1,4 +1,13 @@
-import { Box, Button, Divider, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Photo from '@mui/icons-material/Photo';
 import Close from '@mui/icons-material/Close';
@@ -17,7 +26,11 @@ export const pictureFit = { width: 800, height: 800, quality: 0.9 };
  * Runs a pick for a controller: the files that came back are stored, then the view redraws. A
  * cancel or a failure stores nothing and only reaches the console.
  */
-export async function pickInto(c: Controller, pick: Promise<LocalFile | LocalFile[]>, store: (files: LocalFile[]) => void): Promise<void> {
+export async function pickInto(
+  c: Controller,
+  pick: Promise<LocalFile | LocalFile[]>,
+  store: (files: LocalFile[]) => void,
+): Promise<void> {
   try {
     const got = await pick;
     const files = Array.isArray(got) ? got : [got];
@@ -76,7 +89,13 @@ export function openSourceSheet(onSource: (source: PickSource) => void): Promise
 /** The picture button in front of a read-only field that opens the source sheet. */
 export function PickButton(props: { onClick: () => void; label?: string }) {
   return (
-    <Box component="button" type="button" aria-label={props.label ?? 'pick'} onClick={props.onClick} sx={{ border: 0, p: 0, bgcolor: 'transparent' }}>
+    <Box
+      component="button"
+      type="button"
+      aria-label={props.label ?? 'pick'}
+      onClick={props.onClick}
+      sx={{ border: 0, p: 0, bgcolor: 'transparent' }}
+    >
       <img src="assets/imgs/icon_camera_gallery.png" alt="" style={{ width: 70 }} />
     </Box>
   );
@@ -88,7 +107,15 @@ export function FileTile(props: { onClick?: () => void }) {
       role="button"
       aria-label="file"
       onClick={props.onClick}
-      sx={{ width: 70, bgcolor: colors.orange, borderRadius: '5px', p: '14px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}
+      sx={{
+        width: 70,
+        bgcolor: colors.orange,
+        borderRadius: '5px',
+        p: '14px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
     >
       <Description sx={{ color: 'white', fontSize: 30 }} />
     </Box>
@@ -115,7 +142,10 @@ function useObjectUrl(blob: Blob | null): string | undefined {
 /** A picked file: the picture itself for JPEG, PNG and GIF, else the file tile; with "Remove". */
 export function FilePreview(props: { file: LocalFile; height: number; onRemove: () => void }) {
   const url = useObjectUrl(props.file.blob);
-  const open = () => void devicePicker().open(props.file).catch((e: unknown) => console.log(String(e)));
+  const open = () =>
+    void devicePicker()
+      .open(props.file)
+      .catch((e: unknown) => console.log(String(e)));
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {isPreviewable(props.file) ? (
@@ -134,12 +164,23 @@ export function FilePreview(props: { file: LocalFile; height: number; onRemove: 
 export function StoredFile(props: { link: string; picture?: boolean; height?: number }) {
   if (!props.link) return null;
   const open = () => void launchUrl(props.link).catch((e: unknown) => console.log(String(e)));
-  return props.picture ? <img src={props.link} alt="" onClick={open} style={{ height: props.height }} /> : <FileTile onClick={open} />;
+  return props.picture ? (
+    <img src={props.link} alt="" onClick={open} style={{ height: props.height }} />
+  ) : (
+    <FileTile onClick={open} />
+  );
 }
 
 /** Either the picked file's preview, or the stored link's tile, or nothing. */
-export function PickedOrStored(props: { file: LocalFile; link: string; height: number; onRemove: () => void; picture?: boolean }) {
-  if (props.file.path) return <FilePreview file={props.file} height={props.height} onRemove={props.onRemove} />;
+export function PickedOrStored(props: {
+  file: LocalFile;
+  link: string;
+  height: number;
+  onRemove: () => void;
+  picture?: boolean;
+}) {
+  if (props.file.path)
+    return <FilePreview file={props.file} height={props.height} onRemove={props.onRemove} />;
   return <StoredFile link={props.link} picture={props.picture} height={props.height} />;
 }
 

@@ -79,7 +79,8 @@ export class ControllerRegistry {
 
   /** A page opened as a page object left the navigation: its controllers go with it. */
   releasePage(pageId: number): void {
-    for (const [type, e] of this.entries) if (!e.owner.keep && e.owner.pageId === pageId) this.entries.delete(type);
+    for (const [type, e] of this.entries)
+      if (!e.owner.keep && e.owner.pageId === pageId) this.entries.delete(type);
   }
 
   /** After a logout no kept controller may still show the previous supplier. */

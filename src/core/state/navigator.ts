@@ -17,7 +17,9 @@ export type PageName =
   | 'AccountInfo'
   | 'BankInfo'
   | 'SearchProduct'
-  | 'Call';
+  | 'Call'
+  | 'PasswordOtp'
+  | 'ResetPassword';
 
 export type Args = Readonly<Record<string, unknown>>;
 
@@ -26,6 +28,8 @@ export interface StackEntry {
   kind: 'page' | 'dialog';
   /** Opened by route name: its controllers stay for the run. */
   byName: boolean;
+  /** The route name it was opened by, when it was. */
+  route: string | undefined;
   args: Args | undefined;
   content: (close: () => void) => ReactNode;
   blockSystemBack: boolean;
@@ -44,6 +48,8 @@ class Navigator {
   private pages: PageTable = () => () => null;
   /** What the system back does on the last page (the shell closes the app). */
   onExit: () => void = () => undefined;
+  /** Told of every entry that leaves the stack, however it left. */
+  onDropped: (e: StackEntry) => void = () => undefined;
 
   configure(routes: RouteTable, pages: PageTable): void {
     this.routes = routes;
@@ -118,6 +124,11 @@ class Navigator {
     return this.stack.some((e) => e.id === id);
   }
 
+  /** The entry opened by this route name, the topmost if several. */
+  findNamed(route: string): StackEntry | undefined {
+    return [...this.stack].reverse().find((e) => e.route === route);
+  }
+
   setBlockSystemBack(id: number, block: boolean): void {
     const e = this.stack.find((x) => x.id === id);
     if (e) e.blockSystemBack = block;
@@ -138,7 +149,9 @@ class Navigator {
 
   private named(name: string): StackEntry {
     const view = this.routes(name);
-    return this.entry('page', true, undefined, () => createElement(view));
+    const e = this.entry('page', true, undefined, () => createElement(view));
+    e.route = name;
+    return e;
   }
 
   private pageObject(view: ComponentType | PageName, args?: Args): StackEntry {
@@ -153,7 +166,16 @@ class Navigator {
     content: (close: () => void) => ReactNode,
     closed: () => void = () => undefined,
   ): StackEntry {
-    return { id: this.nextId++, kind, byName, args, content, blockSystemBack: false, closed };
+    return {
+      id: this.nextId++,
+      kind,
+      byName,
+      route: undefined,
+      args,
+      content,
+      blockSystemBack: false,
+      closed,
+    };
   }
 
   private push(e: StackEntry): void {
@@ -185,6 +207,7 @@ class Navigator {
   private dropped(e: StackEntry): void {
     if (!e.byName) registry.releasePage(e.id);
     e.closed();
+    this.onDropped(e);
   }
 
   private changed(): void {

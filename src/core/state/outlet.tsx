@@ -22,7 +22,12 @@ export function NavigatorOutlet() {
             <Box
               data-page={e.id}
               aria-hidden={i !== topPage}
-              sx={{ display: i === topPage ? 'block' : 'none', position: 'fixed', inset: 0, overflow: 'hidden' }}
+              sx={{
+                display: i === topPage ? 'block' : 'none',
+                position: 'fixed',
+                inset: 0,
+                overflow: 'hidden',
+              }}
             >
               {e.content(() => nav.close(e.id))}
             </Box>

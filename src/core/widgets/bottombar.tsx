@@ -28,7 +28,10 @@ function onTap(c: BottombarController, route: string): void {
 export function Bottombar() {
   const c = useController(BottombarController, () => new BottombarController());
   return (
-    <Box component="nav" sx={{ display: 'flex', gap: '3px', px: '3px', height: 50, py: '3px', bgcolor: 'white' }}>
+    <Box
+      component="nav"
+      sx={{ display: 'flex', gap: '3px', px: '3px', height: 50, py: '3px', bgcolor: 'white' }}
+    >
       {buttons.map((b) => {
         const count = b.route === '/notification' ? c.notificationCount : 0;
         return (
@@ -36,12 +39,26 @@ export function Bottombar() {
             key={b.route}
             onClick={() => onTap(c, b.route)}
             aria-label={b.caption}
-            sx={{ flex: 1, flexDirection: 'column', borderRadius: '3px', background: 'linear-gradient(#f5f5f5, #e0e0e0)' }}
+            sx={{
+              flex: 1,
+              flexDirection: 'column',
+              borderRadius: '3px',
+              background: 'linear-gradient(#f5f5f5, #e0e0e0)',
+            }}
           >
             <Badge
               badgeContent={count >= 1 ? String(count) : undefined}
               invisible={count < 1}
-              sx={{ '& .MuiBadge-badge': { bgcolor: '#EA2E2E', color: 'white', minWidth: 17, height: 17, fontSize: 10, p: 0 } }}
+              sx={{
+                '& .MuiBadge-badge': {
+                  bgcolor: '#EA2E2E',
+                  color: 'white',
+                  minWidth: 17,
+                  height: 17,
+                  fontSize: 10,
+                  p: 0,
+                },
+              }}
             >
               <img src={`assets/imgs/${b.icon}`} alt="" style={{ height: 21 }} />
             </Badge>

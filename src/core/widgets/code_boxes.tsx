@@ -6,13 +6,14 @@ import { useState } from 'react';
 export function CodeBoxes(props: { onCompleted: (code: string) => void }) {
   const [value, setValue] = useState('');
   return (
-    <Box sx={{ width: 'calc(100% - 70px)', mx: 'auto', my: 2 }}>
+    // The screen's width less 70, centred on the screen whatever the form's own margins.
+    <Box sx={{ width: 'calc(100vw - 70px)', ml: 'calc((100% - (100vw - 70px)) / 2)', my: 2 }}>
       <OtpInput
         value={value}
         numInputs={4}
         inputType="tel"
         shouldAutoFocus={false}
-        containerStyle={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
+        containerStyle={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}
         onChange={(v) => {
           setValue(v);
           if (v.length === 4 && /^\d{4}$/.test(v)) {

@@ -4,18 +4,23 @@ import { colors } from '../fonts';
 import type { FormModel, Validator } from '../forms';
 
 export function FieldLabel(props: { children: ReactNode }) {
-  return <Typography sx={{ color: colors.darkBlue, fontSize: 15, fontWeight: 600, mt: 1.5 }}>{props.children}</Typography>;
+  return (
+    <Typography sx={{ color: colors.darkBlue, fontSize: 15, fontWeight: 600, mt: 1.5 }}>
+      {props.children}
+    </Typography>
+  );
 }
 
 export type Keyboard = 'email' | 'phone' | 'number' | 'visiblePassword' | 'text';
 
-const keyboards: Record<Keyboard, { inputMode: 'email' | 'tel' | 'numeric' | 'text'; spellCheck?: boolean }> = {
-  email: { inputMode: 'email' },
-  phone: { inputMode: 'tel' },
-  number: { inputMode: 'numeric' },
-  visiblePassword: { inputMode: 'text', spellCheck: false },
-  text: { inputMode: 'text' },
-};
+const keyboards: Record<Keyboard, { inputMode: 'email' | 'tel' | 'numeric' | 'text'; spellCheck?: boolean }> =
+  {
+    email: { inputMode: 'email' },
+    phone: { inputMode: 'tel' },
+    number: { inputMode: 'numeric' },
+    visiblePassword: { inputMode: 'text', spellCheck: false },
+    text: { inputMode: 'text' },
+  };
 
 /** Moves the focus to the next field of the page, as the keyboard's "next" key does. */
 function focusNext(from: HTMLElement): void {
@@ -40,7 +45,10 @@ export function FormTextField(props: {
   hidden?: boolean;
   action?: 'next' | 'done';
   onAction?: () => void;
-  capitalize?: boolean;
+  capitalize?: boolean | 'words';
+  /** A field of several lines; its Enter still acts as the keyboard action. */
+  lines?: number;
+  ariaLabel?: string;
   endAdornment?: ReactNode;
   startAdornment?: ReactNode;
   variant?: TextFieldProps['variant'];
@@ -59,6 +67,8 @@ export function FormTextField(props: {
       name={props.name}
       label={props.label}
       type={props.hidden ? 'password' : 'text'}
+      multiline={props.lines !== undefined}
+      rows={props.lines}
       value={value}
       error={error !== null}
       helperText={error ?? undefined}
@@ -76,7 +86,8 @@ export function FormTextField(props: {
         htmlInput: {
           inputMode: kb.inputMode,
           enterKeyHint: props.action ?? 'next',
-          autoCapitalize: props.capitalize ? 'characters' : 'none',
+          autoCapitalize: props.capitalize === 'words' ? 'words' : props.capitalize ? 'characters' : 'none',
+          'aria-label': props.ariaLabel,
           autoCorrect: 'off',
           spellCheck: kb.spellCheck ?? false,
           autoComplete: 'off',
@@ -114,7 +125,11 @@ export function SubmitButton(props: {
           '&:hover': { bgcolor: props.outlined ? 'rgba(255,255,255,0.1)' : bg },
         }}
       >
-        {props.busy ? <CircularProgress size={24} sx={{ color: 'white' }} aria-label="busy" /> : props.children}
+        {props.busy ? (
+          <CircularProgress size={24} sx={{ color: 'white' }} aria-label="busy" />
+        ) : (
+          props.children
+        )}
       </Button>
     </Box>
   );

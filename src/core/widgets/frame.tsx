@@ -18,7 +18,12 @@ function focusDrop(target: EventTarget | null): void {
  * The frame of every page: text scale fixed (sizes are in px), a tap on empty space closes the
  * keyboard, content clear of the system bars. `blockSystemBack` refuses the back gesture.
  */
-export function PageFrame(props: { children: ReactNode; background?: string; blockSystemBack?: boolean; bottom?: ReactNode }) {
+export function PageFrame(props: {
+  children: ReactNode;
+  background?: string;
+  blockSystemBack?: boolean;
+  bottom?: ReactNode;
+}) {
   const page = usePage();
   const block = props.blockSystemBack ?? false;
   useEffect(() => {
@@ -38,14 +43,21 @@ export function PageFrame(props: { children: ReactNode; background?: string; blo
         textSizeAdjust: '100%',
       }}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>{props.children}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
+        {props.children}
+      </Box>
       {props.bottom}
     </Box>
   );
 }
 
 /** A picture drawn at a fraction of its own pixel size. */
-export function ScaledImage(props: { src: string; scale: number; alt?: string; style?: React.CSSProperties }) {
+export function ScaledImage(props: {
+  src: string;
+  scale: number;
+  alt?: string;
+  style?: React.CSSProperties;
+}) {
   const [width, setWidth] = useState<number | undefined>();
   return (
     <img
@@ -62,7 +74,9 @@ export function AccessLayout(props: { header: string; logo?: boolean; children: 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-        <Box sx={{ pl: '20px', pt: '20px' }}>{props.logo && <ScaledImage src="assets/imgs/logo.png" scale={3} alt="logo" />}</Box>
+        <Box sx={{ pl: '20px', pt: '20px' }}>
+          {props.logo && <ScaledImage src="assets/imgs/logo.png" scale={3} alt="logo" />}
+        </Box>
         <ScaledImage src={props.header} scale={2.5} />
       </Box>
       <Box sx={{ mt: 'auto', px: '40px', pb: '20px' }}>{props.children}</Box>
@@ -75,7 +89,14 @@ export function BigTitle(props: { lines: string[] }) {
   return (
     <Typography
       component="h1"
-      sx={{ fontFamily: fonts.open_sans, fontSize: 65, lineHeight: 1.15, color: colors.darkBlue, whiteSpace: 'pre', fontWeight: 400 }}
+      sx={{
+        fontFamily: fonts.open_sans,
+        fontSize: 65,
+        lineHeight: 1.15,
+        color: colors.darkBlue,
+        whiteSpace: 'pre',
+        fontWeight: 400,
+      }}
     >
       {props.lines.join('\n')}
     </Typography>
@@ -83,5 +104,9 @@ export function BigTitle(props: { lines: string[] }) {
 }
 
 export function Subtitle(props: { children: ReactNode }) {
-  return <Typography sx={{ color: colors.darkBlue, fontSize: 20, fontWeight: 700, mb: 1 }}>{props.children}</Typography>;
+  return (
+    <Typography sx={{ color: colors.darkBlue, fontSize: 20, fontWeight: 700, mb: 1 }}>
+      {props.children}
+    </Typography>
+  );
 }

@@ -15,12 +15,22 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
     <Box sx={{ px: '30px', pt: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {props.isMenu && (
-          <Box component="button" type="button" aria-label="menu" onClick={props.onMenu} sx={{ border: 0, p: 0, bgcolor: 'transparent', alignSelf: 'flex-start', mt: 1 }}>
+          <Box
+            component="button"
+            type="button"
+            aria-label="menu"
+            onClick={props.onMenu}
+            sx={{ border: 0, p: 0, bgcolor: 'transparent', alignSelf: 'flex-start', mt: 1 }}
+          >
             <img src="assets/imgs/icon_menu.png" alt="" style={{ width: 30 }} />
           </Box>
         )}
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ color: colors.orange, fontSize: 34, fontWeight: 700, lineHeight: 1, whiteSpace: 'pre' }}>{'Seller\n  Zone'}</Typography>
+          <Typography
+            sx={{ color: colors.orange, fontSize: 34, fontWeight: 700, lineHeight: 1, whiteSpace: 'pre' }}
+          >
+            {'Seller\n  Zone'}
+          </Typography>
           <Typography sx={{ fontSize: 14, mt: 0.5 }}>ID: {Session.userId}</Typography>
           <Box aria-label={`rating ${c.rating}`} sx={{ display: 'flex', color: colors.orange }}>
             {Array.from({ length: s.full }, (_, i) => (
@@ -47,7 +57,18 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
             '& .MuiLinearProgress-bar': { bgcolor: colors.orange, transition: 'transform 500ms' },
           }}
         />
-        <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'white', fontSize: 14, fontWeight: 600 }}>
+        <Typography
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'white',
+            fontSize: 14,
+            fontWeight: 600,
+          }}
+        >
           {bar.label}
         </Typography>
       </Box>

@@ -1,0 +1,49 @@
+import { APIWeb, CommonRepo, errorText, signedIn } from '../core/api/client';
+import { jsonBody } from '../core/api/encode';
+import { launchUrl } from '../core/picking/picking';
+import { Session } from '../core/session';
+import { settings } from '../core/settings';
+import { Controller } from '../core/state/controller';
+import { showToastMessage } from '../core/toast';
+
+/** Suppliers of this country code are called back; everyone else dials the support line. */
+export const callBackCountry = '91';
+
+export const supportPhoneLink = () => 'tel://' + settings.supportPhone;
+
+export class CallController extends Controller {
+  isLoading = false;
+
+  async initCall(): Promise<void> {
+    if (Session.ccode !== callBackCountry) {
+      await this.launchUrl();
+      return;
+    }
+    // No guard: each tap asks for a call-back.
+    this.isLoading = true;
+    this.update();
+    try {
+      const reply = await new APIWeb().postData(
+        CommonRepo.sendRequest('click2call.php'),
+        jsonBody([...signedIn(), ['login_phone', Session.mobile], ['login_name', Session.name]]),
+      );
+      this.update();
+      showToastMessage(reply.status === 'success' ? 'You will receive call shortly' : reply.msg);
+      this.isLoading = false;
+      this.update();
+    } catch (e) {
+      this.isLoading = false;
+      this.update();
+      showToastMessage(errorText(e));
+    }
+  }
+
+  /** Opens the dialler with the support number; a link that cannot be opened only reaches the console. */
+  async launchUrl(): Promise<void> {
+    try {
+      await launchUrl(supportPhoneLink());
+    } catch (e) {
+      console.log(String(e));
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { launchUrl } from '../core/picking/picking';
+import { int, preferences, Session, str, writeStored } from '../core/session';
+import { settings } from '../core/settings';
+import { Controller, registry } from '../core/state/controller';
+import { nav } from '../core/state/navigator';
+
+export class MyDrawerController extends Controller {
+  static override supplierData = true;
+
+  remarks: string | undefined;
+  name = '';
+  businessName = '';
+  msg = '';
+
+  override onInit(): void {
+    this.name = Session.name;
+    this.businessName = Session.businessName;
+    this.remarks = '';
+  }
+}
+
+/** A menu row's action, chosen by its route text; the drawer is closed first. */
+export function menuAction(route: string): void {
+  nav.back();
+  if (route === '') return;
+  if (route === '/rate') openLink(settings.rateUrl);
+  else if (route === '/logout') void logout();
+  else if (route === '/account_info') nav.to('AccountInfo', { param: 'yes' });
+  else nav.toNamed(route);
+}
+
+/** Outside links open without waiting; one that cannot be opened is only logged. */
+export function openLink(link: string): void {
+  launchUrl(link).catch((e: unknown) => console.log(String(e)));
+}
+
+/**
+ * The drawer's logout. The stored step, referral code, country code and rating stay, so the next
+ * start skips the stored-login check (user id 0). The in-memory sign-in and the kept controllers of
+ * this supplier go too, so a next supplier in the same run sees nothing of this one.
+ */
+export async function logout(): Promise<void> {
+  const store = await preferences();
+  writeStored(store, [
+    int('user_id', 0),
+    str('login_name', ''),
+    str('login_email', ''),
+    str('login_mobile', ''),
+    str('app_token', ''),
+    str('business_name', ''),
+    str('profile_pic', ''),
+  ]);
+  Session.userId = 0;
+  Session.appToken = '';
+  Session.mobile = '';
+  Session.email = '';
+  Session.name = '';
+  Session.step = 0;
+  Session.businessName = '';
+  Session.profilePic = '';
+  nav.offAllNamed('/login');
+  registry.releaseSupplierData();
+}

@@ -1,0 +1,59 @@
+import { APIWeb, CommonRepo, errorText, signedIn } from '../core/api/client';
+import { jsonBody } from '../core/api/encode';
+import type { Validator } from '../core/forms';
+import { Session } from '../core/session';
+import { Controller } from '../core/state/controller';
+import { nav } from '../core/state/navigator';
+import { showToastMessage } from '../core/toast';
+
+export const feedbackSubjects = [
+  'Something is not working',
+  'Suggestion',
+  'Content',
+  'Something else...',
+] as const;
+
+export const messageCheck: Validator = (t) => (t.length === 0 ? 'Message is required' : null);
+
+export class FeedbackController extends Controller {
+  subject = '';
+  message = '';
+  isLoading = false;
+  autoValidate = false;
+
+  override onInit(): void {
+    this.subject = '';
+    this.message = '';
+  }
+
+  chooseSubject(subject: string): void {
+    this.subject = subject;
+    this.update();
+  }
+
+  async sendFeedback(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    try {
+      const reply = await new APIWeb().postData(
+        CommonRepo.sendRequest('send_feedback.php'),
+        jsonBody([
+          ...signedIn(),
+          ['login_email', Session.email],
+          ['name', Session.businessName],
+          ['subject', this.subject],
+          ['message', this.message],
+        ]),
+      );
+      this.isLoading = false;
+      this.update();
+      if (reply.status === 'success') nav.back();
+      showToastMessage(reply.msg);
+    } catch (e) {
+      this.isLoading = false;
+      this.update();
+      showToastMessage(errorText(e));
+    }
+  }
+}
