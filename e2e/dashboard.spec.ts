@@ -42,7 +42,7 @@ function notificationBadge(page: Page) {
   return visiblePage(page)
     .getByRole('navigation')
     .getByRole('button', { name: 'Notifications' })
-    .locator('.MuiBadge-badge');
+    .getByTestId('badge');
 }
 
 /** A finger pulls the page down from the greeting, as on the phone. */

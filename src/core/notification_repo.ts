@@ -9,9 +9,14 @@ export class NotificationCountModel {
     readonly msg: string,
   ) {}
 
-  /** A refusal without a count reads as 0, so its message (say "Authorization failed") still shows. */
+  /** A refusal without a usable count reads it as 0, so its message (say "Authorization failed") still shows. */
   static fromJson(o: Json): NotificationCountModel {
-    const count = isSuccess(o) || o.count !== undefined ? intText(o, 'count') : 0;
+    let count = 0;
+    try {
+      count = intText(o, 'count');
+    } catch (e) {
+      if (isSuccess(o)) throw e;
+    }
     return new NotificationCountModel(count, text(o, 'status'), text(o, 'msg'));
   }
 }

@@ -1,5 +1,7 @@
 import { settings } from './settings';
-import { AccountModel, ProfileRepo } from './profile_repo';
+import { FormatException } from './api/json';
+import { AccountModel, ProfileCompletenessModel, ProfileRepo } from './profile_repo';
+import { completenessBar, stars } from './widgets/profile_header_controller';
 import { describeReplyModel } from './testing';
 
 const content = {
@@ -40,5 +42,40 @@ describe('AccountModel', () => {
       body: JSON.stringify({ status: 'error', msg: 'No such user' }),
     });
     expect(reply).toMatchObject({ status: 'error', msg: 'No such user', rating: 0 });
+  });
+});
+
+describe('ProfileCompletenessModel.fromJson', () => {
+  it.each<[string, Record<string, unknown>, [number, number] | 'fails']>([
+    ['a success', { status: 'success', msg: '', profile_completeness: '62.5', rating: '4.5' }, [62.5, 4.5]],
+    ['a refusal without the numbers', { status: 'error', msg: 'Authorization failed' }, [0, 0]],
+    [
+      'a refusal with blank numbers',
+      { status: 'error', msg: 'x', profile_completeness: '', rating: '' },
+      [0, 0],
+    ],
+    ['a success without a rating', { status: 'success', msg: '', profile_completeness: '10' }, 'fails'],
+    [
+      'a success with a word for a number',
+      { status: 'success', msg: '', profile_completeness: 'half', rating: '1' },
+      'fails',
+    ],
+  ])('%s', (_what, reply, expected) => {
+    if (expected === 'fails') expect(() => ProfileCompletenessModel.fromJson(reply)).toThrow(FormatException);
+    else {
+      const m = ProfileCompletenessModel.fromJson(reply);
+      expect([m.profileCompleteness, m.rating]).toEqual(expected);
+    }
+  });
+
+  it('lets "NaN" and "Infinity" through, and the header draws them as 0', () => {
+    const m = ProfileCompletenessModel.fromJson({
+      status: 'success',
+      msg: '',
+      profile_completeness: 'NaN',
+      rating: 'Infinity',
+    });
+    expect(completenessBar(m.profileCompleteness)).toEqual({ fraction: 0, label: '0% Completed' });
+    expect(stars(m.rating)).toEqual({ full: 0, half: false });
   });
 });

@@ -1,5 +1,5 @@
 import { APIService } from './api/client';
-import { FormatException, isSuccess, object, rating, realOrNull, text, type Json } from './api/json';
+import { FormatException, isSuccess, object, rating, realTextOrNull, text, type Json } from './api/json';
 
 /** The account record of "account_info.php". */
 export class AccountModel {
@@ -55,10 +55,13 @@ export class ProfileCompletenessModel {
     readonly msg: string,
   ) {}
 
-  /** A refusal without the numbers reads them as 0, so its message still shows. */
+  /**
+   * A refusal without the numbers reads them as 0, so its message still shows. "NaN" or "Infinity"
+   * pass here; the header holds them to its range.
+   */
   static fromJson(o: Json): ProfileCompletenessModel {
     const number = (key: string) => {
-      const v = realOrNull(o, key);
+      const v = realTextOrNull(o, key);
       if (v !== null) return v;
       if (isSuccess(o)) throw new FormatException(`"${key}" is not a number`);
       return 0;

@@ -2,6 +2,7 @@ import { pushClient } from '../platform/push';
 import { APIWeb, CommonRepo, errorText, signedIn } from './api/client';
 import { jsonBody } from './api/encode';
 import { Session } from './session';
+import { registry, type Controller, type ControllerType } from './state/controller';
 import { settings } from './settings';
 import { showToastMessage } from './toast';
 
@@ -21,7 +22,8 @@ export function initOneSignal(owner: PushReporter): void {
   push.requestPermission(true).catch((e: unknown) => console.log(`push permission: ${String(e)}`));
   // The first change this controller sees marks it reported, also when it carried no id.
   push.addSubscriptionObserver((change) => {
-    if (owner.subIdSent) return;
+    // Observers stay for the run; one whose controller a logout released must not report again.
+    if (owner.subIdSent || !isLive(owner)) return;
     void _updateSubID(owner, change.current.id);
     owner.subIdSent = true;
   });
@@ -45,6 +47,12 @@ export function initOneSignal(owner: PushReporter): void {
   push.addInAppMessageListener('didDismiss', (e) =>
     console.log('ON DID DISMISS IN APP MESSAGE ' + e.message.messageId),
   );
+}
+
+function isLive(owner: PushReporter): boolean {
+  if (!('snapshot' in owner)) return true;
+  const c = owner as unknown as Controller;
+  return registry.find(c.constructor as ControllerType) === c;
 }
 
 /** Tells the service which subscription belongs to the signed-in supplier; the reply's status is not read. */

@@ -142,6 +142,18 @@ describe('DashboardController', () => {
     expect(reports).toHaveLength(2);
   });
 
+  it('a controller released by a logout before any change stays quiet after the next sign-in', async () => {
+    const reports = watchReports();
+    const first = start();
+    registry.releaseSupplierData();
+    const second = start();
+    push.changeSubscription('sub-9');
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    await settle();
+    expect(reports).toHaveLength(1);
+    expect([first.subIdSent, second.subIdSent]).toEqual([false, true]);
+  });
+
   it('counts a first change without an id as reported, and sends nothing', async () => {
     const reports = watchReports();
     const c = start();

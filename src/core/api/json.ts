@@ -56,6 +56,15 @@ export function realOrNull(o: Json, key: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A real as the service's number texts may spell it, "NaN" and "Infinity" included; null when it is none. */
+export function realTextOrNull(o: Json, key: string): number | null {
+  const v = o[key];
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (/^[+-]?(NaN|Infinity)$/.test(t)) return Number(t.replace(/^\+/, ''));
+  return realPattern.test(t) ? Number(t) : null;
+}
+
 /** The rating: absent, empty or not a number reads as 0. */
 export function rating(o: Json, key = 'rating'): number {
   return realOrNull(o, key) ?? 0;

@@ -1,4 +1,4 @@
-import { Badge, Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '../state/hooks';
 import { nav } from '../state/navigator';
 import { BottombarController } from './bottombar_controller';
@@ -46,22 +46,28 @@ export function Bottombar() {
               background: 'linear-gradient(#f5f5f5, #e0e0e0)',
             }}
           >
-            <Badge
-              badgeContent={count >= 1 ? String(count) : undefined}
-              invisible={count < 1}
-              sx={{
-                '& .MuiBadge-badge': {
+            <img src={`assets/imgs/${b.icon}`} alt="" style={{ height: 21 }} />
+            {count >= 1 && (
+              <Box
+                data-testid="badge"
+                sx={{
+                  position: 'absolute',
+                  top: 0,
+                  right: 0,
+                  width: 17,
+                  height: 17,
+                  borderRadius: '50%',
                   bgcolor: '#EA2E2E',
                   color: 'white',
-                  minWidth: 17,
-                  height: 17,
                   fontSize: 10,
-                  p: 0,
-                },
-              }}
-            >
-              <img src={`assets/imgs/${b.icon}`} alt="" style={{ height: 21 }} />
-            </Badge>
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {count}
+              </Box>
+            )}
             <Typography sx={{ fontSize: 10, lineHeight: 1.2, mt: '2px' }}>{b.caption}</Typography>
           </ButtonBase>
         );
