@@ -1,10 +1,8 @@
 import { Box, Slide, Typography } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useSyncExternalStore } from 'react';
-import { preferences, writeStored, str, int, Session } from './session';
+import { signOut } from './logout';
 import { customerCarePhone } from './settings';
-import { registry } from './state/controller';
-import { nav } from './state/navigator';
 import { messageBar, slideMs } from './state/message_bar';
 
 export const frozenAccountNotice = () =>
@@ -23,28 +21,8 @@ export function showToastMessage(text: string): void {
 }
 
 /** Signs the supplier out; keeps the referral code, country code, rating and intro mark. */
-export async function inactiveLogout(): Promise<void> {
-  const store = await preferences();
-  writeStored(store, [
-    int('user_id', 0),
-    str('login_name', ''),
-    str('login_email', ''),
-    str('login_mobile', ''),
-    str('app_token', ''),
-    int('step', 0),
-    str('business_name', ''),
-    str('profile_pic', ''),
-  ]);
-  Session.userId = 0;
-  Session.appToken = '';
-  Session.mobile = '';
-  Session.email = '';
-  Session.name = '';
-  Session.step = 0;
-  Session.businessName = '';
-  Session.profilePic = '';
-  nav.offAllNamed('/login');
-  registry.releaseSupplierData();
+export function inactiveLogout(): Promise<void> {
+  return signOut({ clearStoredStep: true });
 }
 
 /** The bar at the bottom of the screen. */

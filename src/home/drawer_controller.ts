@@ -1,7 +1,8 @@
 import { launchUrl } from '../core/picking/picking';
-import { int, preferences, Session, str, writeStored } from '../core/session';
+import { signOut } from '../core/logout';
+import { Session } from '../core/session';
 import { settings } from '../core/settings';
-import { Controller, registry } from '../core/state/controller';
+import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 
 export class MyDrawerController extends Controller {
@@ -39,25 +40,6 @@ export function openLink(link: string): void {
  * start skips the stored-login check (user id 0). The in-memory sign-in and the kept controllers of
  * this supplier go too, so a next supplier in the same run sees nothing of this one.
  */
-export async function logout(): Promise<void> {
-  const store = await preferences();
-  writeStored(store, [
-    int('user_id', 0),
-    str('login_name', ''),
-    str('login_email', ''),
-    str('login_mobile', ''),
-    str('app_token', ''),
-    str('business_name', ''),
-    str('profile_pic', ''),
-  ]);
-  Session.userId = 0;
-  Session.appToken = '';
-  Session.mobile = '';
-  Session.email = '';
-  Session.name = '';
-  Session.step = 0;
-  Session.businessName = '';
-  Session.profilePic = '';
-  nav.offAllNamed('/login');
-  registry.releaseSupplierData();
+export function logout(): Promise<void> {
+  return signOut({ clearStoredStep: false });
 }
