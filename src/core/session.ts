@@ -83,3 +83,8 @@ export function stepRoute(step: number | null | undefined): string | null {
       return null;
   }
 }
+
+/** "Hi, " and the first word of the name, split at single spaces (none for a leading space). */
+export function greeting(name: string): string {
+  return 'Hi, ' + name.split(' ')[0];
+}

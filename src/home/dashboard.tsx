@@ -3,14 +3,14 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { colors } from '../core/fonts';
-import { Session } from '../core/session';
+import { greeting, Session } from '../core/session';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import { ProfileHeader } from '../core/widgets/profile_header';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
-import { badgeText, DashboardController, greeting } from './dashboard_controller';
+import { badgeText, DashboardController } from './dashboard_controller';
 import { MyDrawer } from './drawer';
 import { MyDrawerController } from './drawer_controller';
 

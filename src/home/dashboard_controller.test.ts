@@ -7,7 +7,8 @@ import { nav } from '../core/state/navigator';
 import { describeReplyModel, installDoubles, jsonResponse, recordRoutes, settle } from '../core/testing';
 import { withStandIn } from '../core/testing_service';
 import { InProcessPush, setPushClientForTest } from '../platform/push';
-import { badgeText, DashboardController, greeting } from './dashboard_controller';
+import { greeting } from '../core/session';
+import { badgeText, DashboardController } from './dashboard_controller';
 import { DashboardModel } from './models';
 
 const standIn = withStandIn();

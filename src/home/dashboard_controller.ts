@@ -6,11 +6,6 @@ import { nav, type PageName } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import { DashboardRepo } from './repo';
 
-/** "Hi, " and the first word of the name, split at single spaces (none for a leading space). */
-export function greeting(name: string): string {
-  return 'Hi, ' + name.split(' ')[0];
-}
-
 /** The badge of a count: shown from 1 up. */
 export function badgeText(count: number): string | null {
   return count >= 1 ? String(count) : null;

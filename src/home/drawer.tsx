@@ -11,7 +11,7 @@ import { colors } from '../core/fonts';
 import { settings } from '../core/settings';
 import { useController } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
-import { greeting } from './dashboard_controller';
+import { greeting } from '../core/session';
 import { menuAction, MyDrawerController, openLink } from './drawer_controller';
 
 const darkOrange = '#C56500';

@@ -3,7 +3,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { backAction } from '../core/forms';
-import { Session } from '../core/session';
+import { greeting, Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { PageFrame } from '../core/widgets/frame';
@@ -40,9 +40,7 @@ export function Faq() {
               <ArrowBack />
             </IconButton>
           )}
-          <Typography sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
-            {'Hi, ' + Session.name.split(' ')[0]}
-          </Typography>
+          <Typography sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{greeting(Session.name)}</Typography>
           <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120 }} />
         </Toolbar>
       </AppBar>
