@@ -276,6 +276,17 @@ describe('APIWeb.postDataMultipart', () => {
     );
     expect(errorText(error)).toMatch(text);
   });
+
+  it('refuses a file whose bytes could not be read, sending nothing', async () => {
+    FakeXhr.install({ body: '{"status":"success","msg":"Uploaded"}' });
+    const upload = new APIWeb().postDataMultipart(
+      'x.php',
+      [new FileParams('file', { path: 'gone/a.pdf', blob: null })],
+      [],
+    );
+    await expect(upload).rejects.toThrow('The file a.pdf could not be read');
+    expect(FakeXhr.instances).toHaveLength(0);
+  });
 });
 
 describe('CommonModel.fromJson', () => {

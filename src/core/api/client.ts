@@ -125,9 +125,12 @@ export class APIWeb {
     fields: readonly DataParams[],
     onProgress?: (sent: number, total: number) => void,
   ): Promise<HttpReply> {
+    const unread = files.find((f) => !f.file.blob);
+    // An empty part would be stored as if it were the file.
+    if (unread) return Promise.reject(new TypeError(`The file ${fileName(unread.file)} could not be read`));
     const form = new FormData();
     for (const f of fields) form.append(f.key, f.value);
-    for (const f of files) form.append(f.key, f.file.blob ?? new Blob(), fileName(f.file));
+    for (const f of files) form.append(f.key, f.file.blob!, fileName(f.file));
     const query = new URLSearchParams([
       ['user_id', String(Session.userId)],
       ['app_token', Session.appToken],
