@@ -1,7 +1,7 @@
 import { APIWeb, errorText } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { int, preferences, real, Session, stepRoute, str, writeStored } from '../core/session';
-import { Controller } from '../core/state/controller';
+import { Controller, registry } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import type { LoginModel } from './models';
@@ -61,6 +61,8 @@ export class LoginController extends Controller {
     Session.rating = reply.rating;
     Session.businessName = reply.businessName;
     Session.profilePic = reply.profilePic;
+    // A sign-in in the same run (back to get-started, then in as someone else) starts clean too.
+    registry.releaseSupplierData();
     const store = await preferences();
     writeStored(store, [
       int('user_id', reply.userID),

@@ -51,6 +51,25 @@ function filledForm(): SignupController {
 }
 
 describe('SignupController._saveData', () => {
+  it('releases the code screen of an earlier sign-up in the run', async () => {
+    const { registry } = await import('../core/state/controller');
+    const { SignupOtpController } = await import('./signup_otp_controller');
+    Session.email = 'first@lamps.test';
+    const earlier = registry.put(SignupOtpController, () => new SignupOtpController(), {
+      pageId: 1,
+      keep: true,
+      args: undefined,
+    });
+    await filledForm()._saveData(reply);
+    const next = registry.put(SignupOtpController, () => new SignupOtpController(), {
+      pageId: 2,
+      keep: true,
+      args: undefined,
+    });
+    expect(next).not.toBe(earlier);
+    expect(next.email).toBe('chen@lamps.test');
+  });
+
   it.each([
     [0, 1, [['step', '1']]],
     [3, 3, []],

@@ -1,7 +1,7 @@
 import { APIWeb, errorText } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { int, preferences, Session, str, writeStored, type StoredValue } from '../core/session';
-import { Controller } from '../core/state/controller';
+import { Controller, registry } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import type { SignupModel } from './models';
@@ -66,6 +66,8 @@ export class SignupController extends Controller {
     Session.name = reply.name;
     if (firstStep) Session.step = reply.step;
     Session.businessName = this.businessName;
+    // The code screen of an earlier sign-up in this run must not show or resend to its address.
+    registry.releaseSupplierData();
     const store = await preferences();
     const values: StoredValue[] = [
       int('user_id', reply.userID),

@@ -36,6 +36,13 @@ export function watchConnection(): void {
   void connectivity().current().then(onConnectionChange);
 }
 
+// The no-connection screen opens when nothing can be fetched: its pictures are loaded beforehand.
+const offlinePictures = [
+  'assets/imgs/internet-header.png',
+  'assets/imgs/logo.png',
+  'assets/imgs/no-internet.png',
+];
+
 let started = false;
 
 /** What holds for the whole run; done once however often the root is drawn. */
@@ -43,6 +50,7 @@ export function startApp(): void {
   if (started) return;
   started = true;
   lockPortrait();
+  for (const src of offlinePictures) new Image().src = src;
   nav.configure(RouteGenerator.generateRoute, pageView);
   wireSystemBack();
   nav.offAllNamed('/');

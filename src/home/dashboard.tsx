@@ -128,7 +128,7 @@ export function Dashboard() {
             <Box sx={{ position: 'relative' }}>
               <ProfileHeader isMenu onMenu={openDrawer} />
               <Box sx={{ px: '15px' }}>
-                <Typography sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
+                <Typography noWrap sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
                   {greeting(Session.name)}
                 </Typography>
                 <Row>

@@ -68,8 +68,12 @@ export function MyDrawer(props: { onClose: () => void }) {
       <PageFrame background={colors.orange}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Box sx={{ px: '20px', pt: '30px', pb: '10px' }}>
-            <Typography sx={{ color: 'white', fontSize: 28, fontWeight: 700 }}>{greeting(c.name)}</Typography>
-            <Typography sx={{ color: 'white', fontSize: 14 }}>{c.businessName}</Typography>
+            <Typography noWrap sx={{ color: 'white', fontSize: 28, fontWeight: 700 }}>
+              {greeting(c.name)}
+            </Typography>
+            <Typography noWrap sx={{ color: 'white', fontSize: 14 }}>
+              {c.businessName}
+            </Typography>
           </Box>
           <Box component="nav" aria-label="menu" sx={{ height: 'calc(100vh - 200px)', overflowY: 'auto' }}>
             <MenuItem icon={<Person />} caption="Account Info" route="/account_info" />

@@ -40,8 +40,10 @@ export function Faq() {
               <ArrowBack />
             </IconButton>
           )}
-          <Typography sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>{greeting(Session.name)}</Typography>
-          <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120 }} />
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
+            {greeting(Session.name)}
+          </Typography>
+          <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ minHeight: 'calc(100% - 64px)', position: 'relative', overflow: 'hidden', pb: '40px' }}>

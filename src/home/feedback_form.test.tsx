@@ -86,4 +86,19 @@ describe('the feedback form', () => {
     expect(message()).toHaveValue('Slow search');
     expect(submit()).toHaveTextContent('SUBMIT');
   });
+
+  it('a send that succeeds after the supplier moved on closes the form only', async () => {
+    const answer = deferred<unknown>();
+    vi.stubGlobal('fetch', fakeService(() => answer.promise).fetch);
+    const user = userEvent.setup();
+    await user.type(message(), 'Faster replies please');
+    await user.click(submit());
+    const feedback = nav.top()!;
+    act(() => nav.toNamed('/faq_like_page'));
+    const other = nav.top()!;
+    await act(async () => answer.resolve({ status: 'success', msg: 'Thank you for your feedback' }));
+    expect(nav.entries()).not.toContain(feedback);
+    expect(nav.top()).toBe(other);
+    expect(nav.entries()).toHaveLength(2);
+  });
 });

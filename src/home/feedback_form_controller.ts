@@ -48,7 +48,9 @@ export class FeedbackController extends Controller {
       );
       this.isLoading = false;
       this.update();
-      if (reply.status === 'success') nav.back();
+      // Close the form itself: the supplier may have moved on while the send ran.
+      const form = nav.findNamed('/feedback');
+      if (reply.status === 'success' && form) nav.close(form.id);
       showToastMessage(reply.msg);
     } catch (e) {
       this.isLoading = false;
