@@ -1,4 +1,4 @@
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
@@ -8,7 +8,7 @@ import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
-import { FooterBackdrop, ListHeader, NothingFound } from './notification_list';
+import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './notification_list';
 
 export function Faq() {
   const c = useController(FaqController, () => new FaqController());
@@ -16,11 +16,7 @@ export function Faq() {
   useEffect(() => c.opened(pageId), [c, pageId]);
   let content: ReactNode;
   if (c.isLoading) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-        <CircularProgress sx={{ color: colors.orange }} />
-      </Box>
-    );
+    content = <ListSpinner />;
   } else if (c.faqList.length) {
     content = c.faqList.map((f, i) => (
       <Box key={`${f.faqId}-${i}`} sx={{ width: 'calc(100% - 30px)', mx: '15px', mt: '15px' }}>

@@ -73,15 +73,20 @@ function Entry(props: { n: Notification }) {
   );
 }
 
+/** The spinner a list shows while it loads. */
+export function ListSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+      <CircularProgress sx={{ color: colors.orange }} />
+    </Box>
+  );
+}
+
 export function NotificationList() {
   const c = useController(NotificationListController, () => new NotificationListController());
   let content: ReactNode;
   if (c.isLoading) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-        <CircularProgress sx={{ color: colors.orange }} />
-      </Box>
-    );
+    content = <ListSpinner />;
   } else if (c.notificationList.length) {
     content = c.notificationList.map((n, i) => <Entry key={`${n.notificationId}-${i}`} n={n} />);
   } else {
