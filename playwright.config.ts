@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const chromium = (findChromium as () => string | null)() ?? undefined;
+// Ports can move so that several checkouts run their journeys side by side.
+const servicePort = process.env.VELMORA_PORT ?? '8787';
+const appPort = process.env.VELMORA_APP_PORT ?? '4173';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +18,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
@@ -34,13 +37,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx service/main.ts',
-      url: 'http://127.0.0.1:8787/__test/health',
-      env: { VELMORA_FIXED_OTP: '1234', VELMORA_PORT: '8787' },
+      url: `http://127.0.0.1:${servicePort}/__test/health`,
+      env: { VELMORA_FIXED_OTP: '1234', VELMORA_PORT: servicePort },
       reuseExistingServer: !process.env.CI,
     },
     {
       command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
     },
   ],

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const service = 'http://127.0.0.1:8787';
+export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
 export const fixedCode = '1234';
 
