@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Storage } from './storage';
+import { CatalogueData } from './catalogue_data';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -128,8 +129,12 @@ export class Store {
   /** Uploaded and seeded files, on disk. */
   readonly storage: Storage;
 
+  /** Master catalogue and the suppliers' items. */
+  readonly catalogue: CatalogueData;
+
   constructor(storage: Storage = new Storage()) {
     this.storage = storage;
+    this.catalogue = new CatalogueData(storage);
     this.reset();
   }
 
@@ -172,6 +177,9 @@ export class Store {
       code: 'VLMINDIA',
     });
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
+
+    this.catalogue.reset(demo.userId);
+    demo.counts.products = this.catalogue.itemsOf(demo.userId).length;
 
     // Newest first, as the list is shown.
     const seed: [boolean, string, string, string, string][] = [
