@@ -16,6 +16,11 @@ import { FeedbackForm } from '../home/feedback_form';
 import { Faq } from '../home/faq';
 import { NotificationList } from '../home/notification_list';
 import { Dashboard } from '../home/dashboard';
+import { SearchProduct } from '../catalogue/search_product';
+import { ProductBasicInfo } from '../catalogue/product_basic_info';
+import { ProductSpecification } from '../catalogue/product_specification';
+import { ProductGallery } from '../catalogue/product_gallery';
+import { ProductList } from '../catalogue/product_list';
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, ComponentType]> = [
@@ -34,6 +39,11 @@ const routes: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/reset_password', ResetPassword],
   ['/password_updated', PasswordUpdated],
   ['/dashboard', Dashboard],
+  ['/search_product', SearchProduct],
+  ['/product_basic_info', ProductBasicInfo],
+  ['/product_specification', ProductSpecification],
+  ['/product_gallery', ProductGallery],
+  ['/product_list', ProductList],
 ];
 
 export const RouteGenerator = {
@@ -49,6 +59,11 @@ const pages: Partial<Record<PageName, ComponentType>> = {
   ResetPassword,
   NotificationList,
   Call,
+  ProductList,
+  SearchProduct,
+  ProductBasicInfo,
+  ProductSpecification,
+  ProductGallery,
 };
 
 export function pageView(name: PageName): ComponentType {
