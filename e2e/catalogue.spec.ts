@@ -154,6 +154,7 @@ test('add a product from the catalogue through the three steps, then find it in 
   await tile(page, 'MY PRODUCTS').click();
   const list = visiblePage(page);
   const row = list.getByTestId('product-row').filter({ hasText: 'Insulated Steel Bottle 750 ml' });
+  await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   await expect(row).toContainText('Home & Kitchen > Water Bottles > Classic Stainless Steel Water Bottles');
   const photo = row.getByRole('img', { name: 'Insulated Steel Bottle 750 ml' });

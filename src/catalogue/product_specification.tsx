@@ -91,7 +91,7 @@ function PlainDropDown(props: {
 }
 
 function Line(props: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>{props.children}</Box>;
+  return <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>{props.children}</Box>;
 }
 
 /** Step 2 of the editor: units, packing, order quantity, sizes, material, weights and dimensions. */
@@ -195,7 +195,7 @@ export function ProductSpecification() {
               <Heading>Standard Packing Details</Heading>
               <Line>
                 <Box sx={{ width: 90, flexShrink: 0 }}>{num('packingQty', 'Standard Packing Details')}</Box>
-                <Typography sx={{ pb: '6px', overflowWrap: 'anywhere' }} data-testid="packing-line">
+                <Typography sx={{ pt: '6px', overflowWrap: 'anywhere' }} data-testid="packing-line">
                   {c.uom} PER {c.uop}
                 </Typography>
               </Line>
@@ -255,9 +255,9 @@ export function ProductSpecification() {
               </Heading>
               <Line>
                 <Box sx={{ flex: 1 }}>{num('length', 'Length', { placeholder: '            L' })}</Box>
-                <Typography sx={{ pb: '6px' }}>*</Typography>
+                <Typography sx={{ pt: '6px' }}>*</Typography>
                 <Box sx={{ flex: 1 }}>{num('width', 'Width', { placeholder: '            W' })}</Box>
-                <Typography sx={{ pb: '6px' }}>*</Typography>
+                <Typography sx={{ pt: '6px' }}>*</Typography>
                 <Box sx={{ flex: 1 }}>{num('height', 'Height', { placeholder: '            H' })}</Box>
               </Line>
 

@@ -79,7 +79,7 @@ function RequestDialog(props: { c: SearchProductController; close: () => void })
       aria-labelledby="request-title"
       fullWidth
     >
-      <DialogTitle id="request-title" sx={{ textAlign: 'center', fontWeight: 700 }}>
+      <DialogTitle id="request-title" sx={{ textAlign: 'center', fontWeight: 700, color: colors.darkBlue }}>
         New Product Request
       </DialogTitle>
       <DialogContent>
@@ -161,7 +161,18 @@ function ProductCell(props: { p: MasterProduct; c: SearchProductController }) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <NetPicture src={p.image} width="100%" height="100%" radius={8} />
       </Box>
-      <Typography noWrap sx={{ fontWeight: 600, fontSize: 13, mt: '4px' }}>
+      <Typography
+        sx={{
+          fontWeight: 600,
+          fontSize: 12,
+          lineHeight: 1.25,
+          mt: '4px',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {p.productName}
       </Typography>
       <Typography noWrap sx={{ fontSize: 11, color: colors.orange }}>

@@ -96,7 +96,7 @@ export function NetPicture(props: {
         height: props.height,
         objectFit: props.fit ?? 'cover',
         borderRadius: props.radius ? `${props.radius}px` : undefined,
-        bgcolor: '#F2F2F2',
+        bgcolor: (props.fit ?? 'cover') === 'cover' ? '#F2F2F2' : undefined,
         display: 'block',
         flexShrink: 0,
       }}
