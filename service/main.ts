@@ -24,6 +24,10 @@ const app = buildServer({
   testControls: process.env.VELMORA_TEST_CONTROLS === '1',
   origins: listed(process.env.VELMORA_APP_ORIGINS) ?? appOrigins(process.env.VELMORA_APP_PORT || 4173),
   fieldLimit,
+  dataDir: process.env.VELMORA_DATA_DIR || undefined,
+  maxUploadBytes: process.env.VELMORA_MAX_UPLOAD_BYTES
+    ? Number(process.env.VELMORA_MAX_UPLOAD_BYTES)
+    : undefined,
 });
 
 await app.listen({ host: '127.0.0.1', port });

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
+import { Storage } from './storage';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -59,11 +60,6 @@ export interface Faq {
   answer: string;
 }
 
-export interface StoredFile {
-  type: string;
-  data: Buffer;
-}
-
 export interface Feedback {
   userId: number;
   email: string;
@@ -109,7 +105,6 @@ export class Store {
   suppliers: Supplier[] = [];
   notifications: Notification[] = [];
   faqs: Faq[] = [];
-  files = new Map<string, StoredFile>();
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
@@ -118,14 +113,19 @@ export class Store {
   private nextUserId = 0;
   private nextNotificationId = 0;
 
-  constructor() {
+  /** Uploaded and seeded files, on disk. */
+  readonly storage: Storage;
+
+  constructor(storage: Storage = new Storage()) {
+    this.storage = storage;
     this.reset();
   }
 
   reset(): void {
     this.suppliers = [];
     this.notifications = [];
-    this.files = new Map([['profile/1001.png', { type: 'image/png', data: demoPicture }]]);
+    this.storage.reset();
+    this.storage.put('profile/1001.png', demoPicture, 'image/png');
     this.feedback = [];
     this.callBacks = [];
     this.faults = new Map();
