@@ -12,6 +12,10 @@ const app = buildServer({
   apiUser: process.env.VELMORA_API_USER || devApiUser,
   apiPassword: process.env.VELMORA_API_PASSWORD || devApiPassword,
   log: process.env.VELMORA_LOG === '1',
+  dataDir: process.env.VELMORA_DATA_DIR || undefined,
+  maxUploadBytes: process.env.VELMORA_MAX_UPLOAD_BYTES
+    ? Number(process.env.VELMORA_MAX_UPLOAD_BYTES)
+    : undefined,
 });
 
 await app.listen({ host: '127.0.0.1', port });

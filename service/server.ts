@@ -4,6 +4,8 @@ import multipart from '@fastify/multipart';
 import { randomInt } from 'node:crypto';
 import { basicAuthorization, type Context } from './http';
 import { Store } from './store';
+import { Storage } from './storage';
+import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
 import { testRoutes } from './routes/test';
@@ -21,6 +23,10 @@ export interface ServerOptions {
   log?: boolean;
   /** Receives the codes the real service would mail; they are printed to the console by default. */
   onCode?: (email: string, code: string) => void;
+  /** Where uploads are kept; a fresh temporary folder by default. */
+  dataDir?: string;
+  /** The largest file part taken, in bytes (10 MB by default). */
+  maxUploadBytes?: number;
 }
 
 /** The marketplace stand-in, not yet listening. */
@@ -30,7 +36,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
   });
-  const store = new Store();
+  const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }));
   const ctx: Context = {
     store,
     newCode: () => opts.fixedOtp ?? String(randomInt(10_000)).padStart(4, '0'),
@@ -43,7 +49,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
-  void app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+  // The storage module enforces the size of each file; this only bounds the request as a whole.
+  void app.register(multipart, {
+    limits: { fileSize: (opts.maxUploadBytes ?? 10 * 1024 * 1024) + 1, files: 40 },
+  });
 
   void app.register(
     async (api) => {
@@ -60,10 +69,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   void app.register(async (t) => testRoutes(t, ctx), { prefix: '/__test' });
 
   app.get('/uploads/*', async (request, reply) => {
-    const file = store.files.get((request.params as { '*': string })['*']);
+    const file = store.storage.get((request.params as { '*': string })['*']);
     if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.data);
+    return reply
+      .type(file.type)
+      .header('content-length', file.size)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-store')
+      .send(createReadStream(file.path));
   });
+
+  app.addHook('onClose', async () => store.storage.dispose());
 
   return app;
 }

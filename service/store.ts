@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { Storage } from './storage';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -55,11 +56,6 @@ export interface Faq {
   id: number;
   question: string;
   answer: string;
-}
-
-export interface StoredFile {
-  type: string;
-  data: Buffer;
 }
 
 export interface Feedback {
@@ -123,21 +119,25 @@ export class Store {
   suppliers: Supplier[] = [];
   notifications: Notification[] = [];
   faqs: Faq[] = [];
-  files = new Map<string, StoredFile>();
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
   private nextUserId = 0;
   private nextNotificationId = 0;
 
-  constructor() {
+  /** Uploaded and seeded files, on disk. */
+  readonly storage: Storage;
+
+  constructor(storage: Storage = new Storage()) {
+    this.storage = storage;
     this.reset();
   }
 
   reset(): void {
     this.suppliers = [];
     this.notifications = [];
-    this.files = new Map([['profile/1001.png', { type: 'image/png', data: demoPicture }]]);
+    this.storage.reset();
+    this.storage.put('profile/1001.png', demoPicture, 'image/png');
     this.feedback = [];
     this.callBacks = [];
     this.faults = new Map();
