@@ -510,6 +510,17 @@ const demoPdf = Buffer.from(
 
 export const photoKey = (industryId: number) => `catalogue/photos/${industryId}.png`;
 
+const pictures = new Map<string, { data: Buffer; type: string }>();
+art.forEach((set, i) => {
+  const id = i + 1;
+  pictures.set(`catalogue/icons/${id}.png`, { data: set.icon, type: 'image/png' });
+  set.categories.forEach((data, v) =>
+    pictures.set(`catalogue/categories/${id}-${v}.png`, { data, type: 'image/png' }),
+  );
+  pictures.set(photoKey(id), { data: set.photo, type: 'image/png' });
+});
+pictures.set('catalogue/docs/silk-scarves.pdf', { data: demoPdf, type: 'application/pdf' });
+
 function blankItem(userId: number, itemId: number, product: MasterProduct): Item {
   return {
     itemId,
@@ -558,6 +569,11 @@ export class CatalogueData {
 
   constructor(private readonly storage: Storage) {}
 
+  /** The catalogue's own pictures and documents, served from memory under "/uploads/catalogue/". */
+  picture(key: string): { data: Buffer; type: string } | undefined {
+    return pictures.get(key);
+  }
+
   reset(demoUserId: number, seedItems = Number(process.env.VELMORA_SEED_ITEMS ?? '')): void {
     this.industries = [];
     this.categories = [];
@@ -567,13 +583,7 @@ export class CatalogueData {
     this.nextItemId = 5001;
     industrySeeds.forEach((seed, i) => {
       const id = i + 1;
-      const set = art[i]!;
-      const icon = this.storage.put(`catalogue/icons/${id}.png`, set.icon, 'image/png');
-      set.categories.forEach((b, v) =>
-        this.storage.put(`catalogue/categories/${id}-${v}.png`, b, 'image/png'),
-      );
-      this.storage.put(photoKey(id), set.photo, 'image/png');
-      this.industries.push({ id, name: seed.name, icon });
+      this.industries.push({ id, name: seed.name, icon: `catalogue/icons/${id}.png` });
       seed.categories.forEach((catName, c) => {
         const cat: Category = {
           id: 100 + this.categories.length + 1,
@@ -600,7 +610,6 @@ export class CatalogueData {
       });
     });
     this.productsById = new Map(this.products.map((p) => [p.id, p]));
-    this.storage.put('catalogue/docs/silk-scarves.pdf', demoPdf, 'application/pdf');
     if (Number.isInteger(seedItems) && seedItems > 0) this.seedMany(demoUserId, seedItems);
     else this.seedDemo(demoUserId);
   }

@@ -114,6 +114,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     );
   }
 
+  // The master catalogue's pictures never change: kept in memory, and cached by the app.
+  app.get('/uploads/catalogue/*', async (request, reply) => {
+    const file = store.catalogue.picture('catalogue/' + (request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
+    return reply
+      .type(file.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(file.data);
+  });
+
   app.get('/uploads/*', async (request, reply) => {
     const file = store.storage.get((request.params as { '*': string })['*']);
     if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });

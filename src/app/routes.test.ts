@@ -14,6 +14,11 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
+import { ProductBasicInfo } from '../catalogue/product_basic_info';
+import { ProductGallery } from '../catalogue/product_gallery';
+import { ProductList } from '../catalogue/product_list';
+import { ProductSpecification } from '../catalogue/product_specification';
+import { SearchProduct } from '../catalogue/search_product';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -37,6 +42,11 @@ describe('RouteGenerator.generateRoute', () => {
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
     ['/dashboard', Dashboard],
+    ['/search_product', SearchProduct],
+    ['/product_basic_info', ProductBasicInfo],
+    ['/product_specification', ProductSpecification],
+    ['/product_gallery', ProductGallery],
+    ['/product_list', ProductList],
   ])('builds %s', (name, view) => {
     expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
@@ -54,6 +64,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
     expect(viewOf(pageView('Call'))).toBe(Call);
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
-    expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
+    expect(viewOf(pageView('ProductList'))).toBe(ProductList);
+    expect(viewOf(pageView('ProductBasicInfo'))).toBe(ProductBasicInfo);
+    expect(viewOf(pageView('QueryList'))).toBe(GetStarted);
   });
 });
