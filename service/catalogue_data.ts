@@ -715,8 +715,15 @@ export class CatalogueData {
 
   /** Extra master products in one category of their own, all found by the same search text. */
   addSearchable(count: number, word = 'Benchmark'): void {
+    // A second call replaces the first one's products.
+    const old = this.categories.find((c) => c.name === `${word} Goods`);
+    if (old) {
+      this.categories = this.categories.filter((c) => c !== old);
+      this.products = this.products.filter((p) => p.catId !== old.id);
+      this.productsById = new Map(this.products.map((p) => [p.id, p]));
+    }
     const cat: Category = {
-      id: 100 + this.categories.length + 1,
+      id: 900,
       industryId: 1,
       name: `${word} Goods`,
       icon: `catalogue/categories/1-0.png`,
@@ -724,7 +731,7 @@ export class CatalogueData {
     this.categories.push(cat);
     for (let n = 0; n < count; n++) {
       const p: MasterProduct = {
-        id: 10_001 + this.products.length,
+        id: 100_001 + n,
         industryId: 1,
         catId: cat.id,
         name: `${word} item ${n + 1}`,

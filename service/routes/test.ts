@@ -119,7 +119,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
       store.catalogue.seedMany(supplier.userId, items);
       supplier.counts.products = items;
     }
-    if (searchable) store.catalogue.addSearchable(searchable);
+    if (searchable !== undefined) store.catalogue.addSearchable(searchable);
     return { status: 'success' };
   });
 

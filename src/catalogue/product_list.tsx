@@ -1,18 +1,14 @@
 import {
   Box,
   Button,
-  ButtonBase,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  Divider,
-  IconButton,
+  styled,
   Typography,
 } from '@mui/material';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, memo, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
@@ -22,7 +18,7 @@ import { PageFrame } from '../core/widgets/frame';
 import { splitLinks } from './numbers';
 import type { Product } from './product_model';
 import { ProductListController } from './product_list_controller';
-import { CatalogueAppBar, FooterBackdrop, NetPicture, Oops, Spinner } from './widgets';
+import { CatalogueAppBar, FooterBackdrop, Oops, Spinner } from './widgets';
 
 function Heading() {
   return (
@@ -74,56 +70,135 @@ function confirmDelete(c: ProductListController, item: Product): void {
   ));
 }
 
-function Row(props: { item: Product; c: ProductListController }) {
+// Rows are plain elements under one set of styles: thousands of them scroll past, and each must draw
+// in well under a frame on a slow phone.
+const rowHeight = 166;
+
+const ListStyles = styled('div')({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  // Every row has the same height, so the list never measures one.
+  '& .pl-row': { padding: '10px 15px 0', height: rowHeight, boxSizing: 'border-box', overflow: 'hidden' },
+  '& .path': {
+    fontSize: 13,
+    color: '#666666',
+    margin: 0,
+    lineHeight: '18px',
+    height: 36,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .path u': { textUnderlineOffset: 2 },
+  '& .body': { display: 'flex', gap: 10, margin: '6px 0 10px', height: 100 },
+  '& .pic': {
+    width: 90,
+    height: 90,
+    borderRadius: 8,
+    objectFit: 'cover',
+    flexShrink: 0,
+    background: '#F2F2F2',
+  },
+  '& .side': { minWidth: 0, width: 'calc(100% - 100px)' },
+  '& .name': {
+    fontWeight: 600,
+    fontSize: 16,
+    lineHeight: '22px',
+    margin: 0,
+    overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .actions': { display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 },
+  '& .actions button': {
+    border: 0,
+    background: 'transparent',
+    minHeight: 48,
+    minWidth: 48,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: '0 8px',
+    cursor: 'pointer',
+    borderRadius: 8,
+    font: 'inherit',
+  },
+  '& .ring': { border: '1px solid', borderRadius: '50%', padding: 3, width: 24, height: 24, flexShrink: 0 },
+  '& .delete .ring': { color: '#C62828' },
+  '& .edit': { color: colors.darkBlue, fontWeight: 700, fontSize: 16 },
+  '& .bar': { width: 1, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' },
+  '& hr': { border: 0, borderTop: '2px solid rgba(0,0,0,0.12)', margin: 0 },
+});
+
+// The outlined delete and edit icons of the icon set, drawn as plain paths.
+const deletePath = 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z';
+const editPath =
+  'm14.06 9.02.92.92L5.92 19H5v-.92zM17.66 3c-.25 0-.51.1-.7.29l-1.83 1.83 3.75 3.75 1.83-1.83c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.2-.2-.45-.29-.71-.29m-3.6 3.19L3 17.25V21h3.75L17.81 9.94z';
+
+const Row = memo(function Row(props: { item: Product; c: ProductListController }) {
   const { item, c } = props;
   const photo = splitLinks(item.photos)[0];
   return (
-    <Box sx={{ px: '15px', pt: '10px' }} data-testid="product-row">
-      <Typography sx={{ fontSize: 13, color: '#666666' }}>
+    <div className="pl-row" data-testid="product-row">
+      <p className="path">
         {item.industry}
         {' > '}
         {item.category}
         {' > '}
-        <span style={{ textDecoration: 'underline' }}>{item.product}</span>
-      </Typography>
-      <Box sx={{ display: 'flex', gap: '10px', mt: '6px', mb: '10px' }}>
+        <u>{item.product}</u>
+      </p>
+      <div className="body">
         {photo ? (
-          <NetPicture src={photo} width={90} height={90} radius={8} alt={item.productName} />
-        ) : (
           <img
-            src="assets/imgs/no-image.png"
-            alt="no picture"
+            className="pic"
+            src={photo}
+            alt={item.productName}
             width={90}
             height={90}
-            style={{ borderRadius: 8 }}
+            loading="lazy"
+            decoding="async"
           />
+        ) : (
+          <img className="pic" src="assets/imgs/no-image.png" alt="no picture" width={90} height={90} />
         )}
-        <Box sx={{ minWidth: 0, width: 'calc(100% - 100px)' }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 16, overflowWrap: 'anywhere' }}>
-            {item.productName}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '4px' }}>
-            <IconButton aria-label={`delete ${item.productName}`} onClick={() => confirmDelete(c, item)}>
-              <DeleteOutline sx={{ border: '1px solid', borderRadius: '50%', p: '3px', color: '#C62828' }} />
-            </IconButton>
-            <Divider orientation="vertical" flexItem />
-            <ButtonBase
+        <div className="side">
+          <p className="name">{item.productName}</p>
+          <div className="actions">
+            <button
+              type="button"
+              className="delete"
+              aria-label={`delete ${item.productName}`}
+              onClick={() => confirmDelete(c, item)}
+            >
+              <svg className="ring" viewBox="0 0 24 24" aria-hidden>
+                <path d={deletePath} fill="currentColor" />
+              </svg>
+            </button>
+            <span className="bar" />
+            <button
+              type="button"
+              className="edit"
               aria-label={`EDIT ${item.productName}`}
               onClick={() => c.edit(item)}
-              sx={{ gap: '6px', minHeight: 48, px: 1, borderRadius: 1 }}
             >
-              <EditOutlined
-                sx={{ border: '1px solid', borderRadius: '50%', p: '3px', color: colors.darkBlue }}
-              />
-              <Typography sx={{ fontWeight: 700, color: colors.darkBlue }}>EDIT</Typography>
-            </ButtonBase>
-          </Box>
-        </Box>
-      </Box>
-      <Divider sx={{ borderBottomWidth: 2 }} />
-    </Box>
+              <svg className="ring" viewBox="0 0 24 24" aria-hidden>
+                <path d={editPath} fill="currentColor" />
+              </svg>
+              EDIT
+            </button>
+          </div>
+        </div>
+      </div>
+      <hr />
+    </div>
   );
-}
+});
 
 const Scroller = forwardRef<HTMLDivElement, { children?: ReactNode; style?: React.CSSProperties }>(
   (props, ref) => <div {...props} ref={ref} data-testid="product-scroller" />,
@@ -143,14 +218,17 @@ export function ProductList() {
     );
   } else {
     body = (
-      <Virtuoso
-        style={{ flex: 1 }}
-        data={c.productList}
-        computeItemKey={(_, item) => item.itemId}
-        components={{ Header: Heading, Scroller }}
-        increaseViewportBy={400}
-        itemContent={(_, item) => <Row item={item} c={c} />}
-      />
+      <ListStyles>
+        <Virtuoso
+          style={{ flex: 1 }}
+          data={c.productList}
+          computeItemKey={(_, item) => item.itemId}
+          components={{ Header: Heading, Scroller }}
+          fixedItemHeight={rowHeight}
+          increaseViewportBy={200}
+          itemContent={(_, item) => <Row item={item} c={c} />}
+        />
+      </ListStyles>
     );
   }
   return (

@@ -7,12 +7,13 @@ import {
   IconButton,
   InputAdornment,
   Slide,
+  styled,
   TextField,
   Typography,
 } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
-import { forwardRef, useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
+import { forwardRef, memo, useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import type { TransitionProps } from '@mui/material/transitions';
 import { colors } from '../core/fonts';
@@ -143,81 +144,101 @@ function gridItem(rowGap: number, colGap: number) {
 const ProductItem = gridItem(30, 5);
 const CategoryItem = gridItem(20, 0);
 
-function ProductCell(props: { p: MasterProduct; c: SearchProductController }) {
+// Cells are plain elements under one set of styles, drawn only when they are near the screen.
+const GridStyles = styled('div')({
+  height: '100%',
+  '& .sp-cell': {
+    width: '100%',
+    border: 0,
+    padding: 0,
+    background: 'transparent',
+    font: 'inherit',
+    cursor: 'pointer',
+    display: 'flex',
+    flexDirection: 'column',
+  },
+  '& .sp-cell.product': { aspectRatio: '0.85', alignItems: 'stretch', textAlign: 'left' },
+  '& .sp-cell.product img': {
+    flex: 1,
+    minHeight: 0,
+    width: '100%',
+    objectFit: 'cover',
+    borderRadius: 8,
+    background: '#F2F2F2',
+    display: 'block',
+  },
+  '& .name': {
+    fontWeight: 600,
+    fontSize: 12,
+    lineHeight: 1.25,
+    marginTop: 4,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .cat': {
+    fontSize: 11,
+    color: colors.orange,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .sp-cell.category': { alignItems: 'center', gap: 6 },
+  '& .ring': {
+    width: 100,
+    height: 100,
+    maxWidth: '100%',
+    borderRadius: '50%',
+    border: '1px solid #BDBDBD',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+  },
+  '& .ring img': { width: 55, height: 55, objectFit: 'contain' },
+  '& .label': { fontSize: 13, textAlign: 'center', lineHeight: 1.2, overflowWrap: 'anywhere' },
+});
+
+const ProductCell = memo(function ProductCell(props: { p: MasterProduct; c: SearchProductController }) {
   const { p, c } = props;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="sp-cell product"
       onClick={() => c.openProduct(p)}
       aria-label={p.productName}
-      sx={{
-        width: '100%',
-        aspectRatio: '0.85',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-      }}
+      data-testid="product-cell"
     >
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <NetPicture src={p.image} width="100%" height="100%" radius={8} />
-      </Box>
-      <Typography
-        sx={{
-          fontWeight: 600,
-          fontSize: 12,
-          lineHeight: 1.25,
-          mt: '4px',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {p.productName}
-      </Typography>
-      <Typography noWrap sx={{ fontSize: 11, color: colors.orange }}>
-        {p.catName}
-      </Typography>
-    </ButtonBase>
+      <img src={p.image || undefined} alt="" loading="lazy" decoding="async" />
+      <span className="name">{p.productName}</span>
+      <span className="cat">{p.catName}</span>
+    </button>
   );
-}
+});
 
-function CategoryCell(props: { cat: CategoryList; c: SearchProductController }) {
+const CategoryCell = memo(function CategoryCell(props: {
+  cat: CategoryList;
+  c: SearchProductController;
+  ratio: number;
+}) {
   const { cat, c } = props;
-  const ratio = typeof window === 'undefined' ? 0.75 : (window.innerWidth / window.innerHeight) * 1.6;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="sp-cell category"
+      style={{ aspectRatio: String(props.ratio) }}
       onClick={() => void c.renderProducts(cat.catId, cat.catName)}
       aria-label={cat.catName}
-      sx={{
-        width: '100%',
-        aspectRatio: String(ratio),
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        gap: '6px',
-      }}
     >
-      <Box
-        sx={{
-          width: 100,
-          height: 100,
-          maxWidth: '100%',
-          borderRadius: '50%',
-          border: '1px solid #BDBDBD',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <NetPicture src={cat.icon} height={55} width={55} fit="contain" />
-      </Box>
-      <Typography sx={{ fontSize: 13, textAlign: 'center', lineHeight: 1.2, overflowWrap: 'anywhere' }}>
-        {cat.catName}
-      </Typography>
-    </ButtonBase>
+      <span className="ring">
+        <img src={cat.icon || undefined} alt="" loading="lazy" decoding="async" width={55} height={55} />
+      </span>
+      <span className="label">{cat.catName}</span>
+    </button>
   );
-}
+});
 
 function Grid(props: { c: SearchProductController }) {
   const { c } = props;
@@ -225,27 +246,33 @@ function Grid(props: { c: SearchProductController }) {
   if (c.showProducts) {
     if (!c.productsList.length) return <Oops lines={['No products found.']} />;
     return (
-      <VirtuosoGrid
-        style={{ height: '100%' }}
-        data={c.productsList}
-        computeItemKey={(i, p) => `${p.productId}-${i}`}
-        components={{ List: GridList, Item: ProductItem }}
-        increaseViewportBy={300}
-        itemContent={(_, p) => <ProductCell p={p} c={c} />}
-      />
+      <GridStyles>
+        <VirtuosoGrid
+          style={{ height: '100%' }}
+          data={c.productsList}
+          computeItemKey={(i, p) => `${p.productId}-${i}`}
+          components={{ List: GridList, Item: ProductItem }}
+          increaseViewportBy={300}
+          itemContent={(_, p) => <ProductCell p={p} c={c} />}
+        />
+      </GridStyles>
     );
   }
+  // Cells are as much wider than high as the screen is, times 1.6.
+  const ratio = (window.innerWidth / window.innerHeight) * 1.6;
   if (!c.categoriesList.length)
     return <Oops lines={['No category found.', 'Search & Add your products\nfrom the search bar']} />;
   return (
-    <VirtuosoGrid
-      style={{ height: '100%' }}
-      data={c.categoriesList}
-      computeItemKey={(i, cat) => `${cat.catId}-${i}`}
-      components={{ List: GridList, Item: CategoryItem }}
-      increaseViewportBy={300}
-      itemContent={(_, cat) => <CategoryCell cat={cat} c={c} />}
-    />
+    <GridStyles>
+      <VirtuosoGrid
+        style={{ height: '100%' }}
+        data={c.categoriesList}
+        computeItemKey={(i, cat) => `${cat.catId}-${i}`}
+        components={{ List: GridList, Item: CategoryItem }}
+        increaseViewportBy={300}
+        itemContent={(_, cat) => <CategoryCell cat={cat} c={c} ratio={ratio} />}
+      />
+    </GridStyles>
   );
 }
 
