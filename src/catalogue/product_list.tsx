@@ -131,7 +131,7 @@ const ListStyles = styled('div')({
   },
   '& .ring': { border: '1px solid', borderRadius: '50%', padding: 3, width: 24, height: 24, flexShrink: 0 },
   '& .delete .ring': { color: '#C62828' },
-  '& .edit': { color: colors.darkBlue, fontWeight: 700, fontSize: 16 },
+  '& .actions .edit': { color: colors.darkBlue, fontWeight: 700, fontSize: 16 },
   '& .bar': { width: 1, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' },
   '& hr': { border: 0, borderTop: '2px solid rgba(0,0,0,0.12)', margin: 0 },
 });
