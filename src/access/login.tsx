@@ -13,7 +13,7 @@ export function Login() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.validateLogin());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Log In" background="white">
       <AccessLayout header="assets/imgs/login-header.png">
         <BigTitle lines={['Log In']} />
         <Subtitle>WELCOME</Subtitle>
@@ -22,6 +22,7 @@ export function Login() {
         <FormTextField
           form={form}
           name="email"
+          autoFill="email"
           keyboard="email"
           action="next"
           validator={emailCheck}
@@ -32,6 +33,7 @@ export function Login() {
         <FormTextField
           form={form}
           name="password"
+          autoFill="current-password"
           keyboard="visiblePassword"
           hidden
           action="done"

@@ -28,7 +28,7 @@ export function Signup() {
   }, [c]);
   const validateInputs = () => submitForm(form, c, () => void c.doSignup());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Sign Up" background="white">
       <AccessLayout header="assets/imgs/signup-header.png">
         <BigTitle lines={['Sign', '     up']} />
         <FieldLabel>Reference Code</FieldLabel>
@@ -72,6 +72,7 @@ export function Signup() {
         <FormTextField
           form={form}
           name="email"
+          autoFill="email"
           keyboard="email"
           validator={emailCheck}
           validate={c.autoValidate}
@@ -81,6 +82,7 @@ export function Signup() {
         <FormTextField
           form={form}
           name="password"
+          autoFill="new-password"
           keyboard="visiblePassword"
           hidden={!showPassword}
           action="done"

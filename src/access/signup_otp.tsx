@@ -33,6 +33,7 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
         <FormTextField
           form={form}
           name="new_email"
+          autoFill="email"
           label="New Email Address"
           keyboard="email"
           action="next"
@@ -65,7 +66,7 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
 export function SignupOtp() {
   const c = useController(SignupOtpController, () => new SignupOtpController());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Sign-up Code" background="white">
       <AccessLayout header="assets/imgs/otp-header.png">
         <BigTitle lines={['CO', '   DE']} />
         <Subtitle>VERIFICATION</Subtitle>

@@ -92,7 +92,7 @@ export function Dashboard() {
   };
 
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title="Dashboard" bottom={<Bottombar />}>
       <Box
         sx={{
           position: 'absolute',

@@ -65,7 +65,7 @@ export function MyDrawer(props: { onClose: () => void }) {
         },
       }}
     >
-      <PageFrame background={colors.orange}>
+      <PageFrame title="Menu" background={colors.orange}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Box sx={{ px: '20px', pt: '30px', pb: '10px' }}>
             <Typography noWrap sx={{ color: 'white', fontSize: 28, fontWeight: 700 }}>

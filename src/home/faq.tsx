@@ -28,7 +28,7 @@ export function Faq() {
     content = <NothingFound text="No faq found." />;
   }
   return (
-    <PageFrame>
+    <PageFrame title="Help & Support">
       <AppBar position="sticky" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0' }}>
         <Toolbar sx={{ gap: 1 }}>
           {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
@@ -39,7 +39,7 @@ export function Faq() {
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
             {greeting(Session.name)}
           </Typography>
-          <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
+          <img src="assets/imgs/logo.png" alt="Velmora" style={{ width: 120, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ minHeight: 'calc(100% - 64px)', position: 'relative', overflow: 'hidden', pb: '40px' }}>

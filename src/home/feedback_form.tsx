@@ -13,7 +13,7 @@ export function FeedbackForm() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.sendFeedback());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Feedback" background="white">
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
           <IconButton aria-label="back" onClick={backAction} sx={{ color: 'black', m: '10px' }}>

@@ -19,8 +19,9 @@ export function PhoneField(props: {
 }) {
   const [value, setValue] = useState('');
   const number = useRef('');
+  const input = useRef<HTMLInputElement>(null);
   const { form } = props;
-  useEffect(() => form.register(() => number.current, mobileCheck), [form]);
+  useEffect(() => form.register(() => number.current, mobileCheck, input), [form]);
   useEffect(() => {
     dialCodeStart(regionNames.of(props.defaultCountry) ?? props.defaultCountry, props.defaultDialCode);
     // Only the first draw reports the starting country.
@@ -32,6 +33,7 @@ export function PhoneField(props: {
       fullWidth
       variant="standard"
       value={value}
+      inputRef={input}
       defaultCountry={props.defaultCountry}
       forceCallingCode
       disableFormatting
