@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { acceptedA11yFindings, narrowTapTargets } from './a11y_exceptions';
 
 export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
@@ -45,4 +47,71 @@ export async function login(page: Page, email: string, password: string): Promis
   await form.locator('input[name=email]').fill(email);
   await form.locator('input[name=password]').fill(password);
   await form.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/**
+ * The tappable things on screen whose hit area is smaller than 48 by 48: a probe at each corner of
+ * each side of the 48-pixel square around a thing's centre must land on the thing. Things that something else
+ * covers at their centre are not tappable now and are skipped.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => {
+      // The message bar passes over everything for a moment; probe what lies beneath it.
+      const bar = document.querySelector<HTMLElement>('[role=status]');
+      bar?.style.setProperty('visibility', 'hidden');
+      const selector = 'button, a[href], [role=button], [role=tab], .MuiRadio-root, .MuiCheckbox-root';
+      const small: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.parentElement?.closest(selector)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const hits = (x: number, y: number) => {
+          const at = document.elementFromPoint(x, y);
+          return at !== null && el.contains(at);
+        };
+        if (!hits(cx, cy)) continue;
+        const corners = [
+          [cx - 23, cy],
+          [cx + 23, cy],
+          [cx, cy - 23],
+          [cx, cy + 23],
+        ];
+        const inView = corners.filter(
+          ([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
+        );
+        if (!inView.every(([x, y]) => hits(x, y))) {
+          const name =
+            (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() || el.outerHTML.slice(0, 80);
+          const missed = inView
+            .filter(([x, y]) => !hits(x, y))
+            .map(([x, y]) => {
+              const at = document.elementFromPoint(x, y)!;
+              const ar = at.getBoundingClientRect();
+              return `${x},${y} ${at.tagName}.${at.className.toString().slice(0, 30)} ${ar.top}-${ar.bottom} ${ar.left}-${ar.right}`;
+            });
+          small.push(`${name} ${r.top}-${r.bottom} ${r.left}-${r.right} ${JSON.stringify(missed)}`);
+        }
+      }
+      bar?.style.removeProperty('visibility');
+      return small;
+    })
+    .then((found) => found.filter((f) => !narrowTapTargets.some((n) => f.startsWith(n + ' '))));
+}
+
+/**
+ * Runs axe on what shows and fails on a critical or serious finding, other than the accepted
+ * exceptions; pages under the top are hidden, so axe skips them. Also fails on a tap target under
+ * 48 by 48.
+ */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings = result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => !acceptedA11yFindings.has(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(findings, `axe on ${name}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets on ${name}`).toEqual([]);
 }

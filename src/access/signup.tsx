@@ -5,7 +5,7 @@ import { colors } from '../core/fonts';
 import { emailCheck, FormModel, nameCheck, submitForm, textSetter, type Validator } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
-import { FieldLabel, FormTextField } from '../core/widgets/fields';
+import { FieldLabel, FormTextField, hitArea } from '../core/widgets/fields';
 import { AccessLayout, BigTitle, PageFrame } from '../core/widgets/frame';
 import { PhoneField } from '../core/widgets/phone_field';
 import { SignupController } from './signup_controller';
@@ -94,6 +94,7 @@ export function Signup() {
             <IconButton
               aria-label={showPassword ? 'hide password' : 'show password'}
               onClick={() => setShowPassword(!showPassword)}
+              sx={hitArea()}
             >
               <img
                 src={showPassword ? 'assets/imgs/icon_no_eye.png' : 'assets/imgs/icon_eye.png'}
@@ -118,6 +119,7 @@ export function Signup() {
             component="button"
             onClick={() => nav.offNamed('/login')}
             sx={{
+              ...hitArea(),
               color: colors.orange,
               textDecoration: 'underline',
               border: 0,

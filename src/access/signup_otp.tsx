@@ -14,7 +14,7 @@ import { backAction, emailCheck, FormModel, submitForm, textSetter } from '../co
 import { useController, usePage, useWatch } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { CodeBoxes } from '../core/widgets/code_boxes';
-import { FormTextField, SubmitButton } from '../core/widgets/fields';
+import { FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
 import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
 import { SignupOtpController } from './signup_otp_controller';
 
@@ -47,14 +47,14 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
         <Button
           variant="contained"
           onClick={validateEmailInputs}
-          sx={{ width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}
+          sx={{ ...hitArea(), width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}
         >
           {c.isUpdating ? <CircularProgress size={18} sx={{ color: 'white' }} aria-label="busy" /> : 'UPDATE'}
         </Button>
         <Button
           variant="contained"
           onClick={backAction}
-          sx={{ width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}
+          sx={{ ...hitArea(), width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}
         >
           CANCEL
         </Button>
@@ -81,7 +81,11 @@ export function SignupOtp() {
         </SubmitButton>
         <CodeBoxes onCompleted={(code) => (c.otp = code)} />
         <Box sx={{ textAlign: 'right' }}>
-          <Button size="small" sx={{ color: colors.orange }} onClick={() => void c.resendCode()}>
+          <Button
+            size="small"
+            sx={{ ...hitArea(), color: colors.orange }}
+            onClick={() => void c.resendCode()}
+          >
             Resend Code
           </Button>
         </Box>

@@ -6,6 +6,7 @@ import { backAction } from '../core/forms';
 import { greeting, Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
 import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './notification_list';
@@ -32,7 +33,12 @@ export function Faq() {
       <AppBar position="sticky" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0' }}>
         <Toolbar sx={{ gap: 1 }}>
           {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-            <IconButton edge="start" aria-label="back" onClick={backAction} sx={{ color: 'black' }}>
+            <IconButton
+              edge="start"
+              aria-label="back"
+              onClick={backAction}
+              sx={{ ...hitArea(), color: 'black' }}
+            >
               <ArrowBack />
             </IconButton>
           )}

@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import { MuiTelInput, type MuiTelInputCountry } from 'mui-tel-input';
 import { useEffect, useRef, useState } from 'react';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
+import { hitArea } from './fields';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -41,6 +42,7 @@ export function PhoneField(props: {
       error={error !== null}
       helperText={error ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'tel', enterKeyHint: 'next', 'aria-label': 'Mobile No.' } }}
+      FlagIconButtonProps={{ sx: hitArea() }}
       getFlagElement={(iso) => <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{iso}</Typography>}
       onChange={(v, info) => {
         setValue(v);
