@@ -92,6 +92,10 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
     .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('4');
   await expect(dashboard.getByText('63% Completed')).toBeVisible();
+  // A screen reader hears a tile's count with its caption.
+  await expect(tile(page, 'QUERIES')).toHaveAccessibleName('QUERIES 3');
+  await expect(tile(page, 'PROFORMA')).toHaveAccessibleName('PROFORMA');
+  await expect(dashboard.getByRole('button', { name: 'Notifications 4' })).toBeVisible();
 
   await setSupplier({
     email: demo.email,

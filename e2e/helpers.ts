@@ -50,9 +50,9 @@ export async function login(page: Page, email: string, password: string): Promis
 }
 
 /**
- * The tappable things on screen whose hit area is smaller than 48 by 48: a probe at each corner of
- * each side of the 48-pixel square around a thing's centre must land on the thing. Things that something else
- * covers at their centre are not tappable now and are skipped.
+ * The tappable things on screen whose hit area is smaller than 48 by 48: a probe at the middle of
+ * each side of the 48-pixel square around a thing's centre (a pixel in, for rounding) must land on
+ * the thing. Things that something else covers at their centre are not tappable now: skipped.
  */
 export async function smallTapTargets(page: Page): Promise<string[]> {
   return page
@@ -73,26 +73,23 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
           return at !== null && el.contains(at);
         };
         if (!hits(cx, cy)) continue;
-        const corners = [
+        const edges = [
           [cx - 23, cy],
           [cx + 23, cy],
           [cx, cy - 23],
           [cx, cy + 23],
         ];
-        const inView = corners.filter(
+        const inView = edges.filter(
           ([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
         );
         if (!inView.every(([x, y]) => hits(x, y))) {
           const name =
             (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() || el.outerHTML.slice(0, 80);
-          const missed = inView
+          const size = `${Math.round(r.width)}x${Math.round(r.height)}`;
+          const taken = inView
             .filter(([x, y]) => !hits(x, y))
-            .map(([x, y]) => {
-              const at = document.elementFromPoint(x, y)!;
-              const ar = at.getBoundingClientRect();
-              return `${x},${y} ${at.tagName}.${at.className.toString().slice(0, 30)} ${ar.top}-${ar.bottom} ${ar.left}-${ar.right}`;
-            });
-          small.push(`${name} ${r.top}-${r.bottom} ${r.left}-${r.right} ${JSON.stringify(missed)}`);
+            .map(([x, y]) => document.elementFromPoint(x, y)?.tagName ?? 'nothing');
+          small.push(`${name} ${size}, the edge goes to ${taken.join(', ')}`);
         }
       }
       bar?.style.removeProperty('visibility');
@@ -114,4 +111,26 @@ export async function checkA11y(page: Page, name: string): Promise<void> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(findings, `axe on ${name}`).toEqual([]);
   expect(await smallTapTargets(page), `tap targets on ${name}`).toEqual([]);
+}
+
+/**
+ * Every button and field of what shows can be scrolled to and tapped: nothing is cut off by the
+ * screen's size. Answers the names of those that stay out of reach.
+ */
+export async function unreachable(page: Page): Promise<string[]> {
+  const top = page.locator('[data-page]:visible, [role=dialog]').last();
+  const targets = top.locator('button:visible, input:visible, textarea:visible');
+  const missing: string[] = [];
+  for (const target of await targets.all()) {
+    await target.scrollIntoViewIfNeeded();
+    const reached = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const shown = r.left >= 0 && r.right <= window.innerWidth + 1;
+      // An input MUI draws over (radio, check box) counts as reached through its box.
+      return shown && at !== null && (el.contains(at) || at.contains(el) || el.parentElement === at);
+    });
+    if (!reached) missing.push((await target.getAttribute('aria-label')) ?? (await target.innerText()));
+  }
+  return missing;
 }

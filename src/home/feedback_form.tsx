@@ -38,7 +38,7 @@ export function FeedbackForm() {
                   checked={c.subject === s}
                   onChange={() => c.chooseSubject(s)}
                   slotProps={{ input: { 'aria-label': s } }}
-                  sx={{ p: '12px', '&.Mui-checked': { color: colors.orange } }}
+                  sx={{ p: '12px', ml: '-6px', '&.Mui-checked': { color: colors.orange } }}
                 />
                 <Button
                   onClick={() => c.chooseSubject(s)}
