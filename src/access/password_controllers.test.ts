@@ -124,13 +124,14 @@ describe('replies', () => {
     expect(nav.entries().map((e) => e.route)).toEqual(['/login', '/forgot_password', '/password_updated']);
   });
 
+  // The service's refusals, the code rules' among them.
   const refusals = [
-    'No account with this e-mail',
-    'Please wait before asking for another code',
-    'Invalid code',
+    'This email is not registered',
+    'A code was just sent. Please wait 30 seconds before asking for a new one',
+    'Invalid OTP',
     'Too many attempts, request a new code',
-    'The code has expired, request a new code',
-    'Verify the code first',
+    'This code has expired, request a new code',
+    'Please verify the code sent to your email first',
   ];
   const presses: [string, () => Promise<void>][] = [
     ['SEND CODE', () => forgotScreen().forgotPassword()],
@@ -149,7 +150,7 @@ describe('replies', () => {
 
   it.each([
     ['a code sent', 'success', 'Code sent again'],
-    ['a refusal', 'error', 'Please wait before asking for another code'],
+    ['a refusal', 'error', 'A code was just sent. Please wait 30 seconds before asking for a new one'],
     ['too many codes', 'error', 'Too many attempts, request a new code'],
   ])('RESEND shows the msg of %s and opens nothing', async (_what, status, msg) => {
     answer({ status, msg });
@@ -221,7 +222,10 @@ describe('busy flags', () => {
   });
 
   it('SEND CODE has no guard: a second press sends again', async () => {
-    const sent = answer({ status: 'error', msg: 'Please wait before asking for another code' });
+    const sent = answer({
+      status: 'error',
+      msg: 'A code was just sent. Please wait 30 seconds before asking for a new one',
+    });
     const c = forgotScreen();
     const first = c.forgotPassword();
     expect(c.isLoading).toBe(true);
