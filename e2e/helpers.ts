@@ -70,7 +70,8 @@ export const test = base.extend<{ browserBoundary: { violations: string[]; outsi
       });
       context.on('request', (r) => {
         const url = new URL(r.url());
-        if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+        // tel:, mailto: and the like go to other apps, not over the network.
+        if (!/^(https?|wss?):$/.test(url.protocol)) return;
         if (!allowedHosts.has(url.host)) outside.push(r.url());
       });
       await use({ violations, outside });

@@ -71,6 +71,14 @@ export function request<T extends Envelope, F extends string>(
   body: string,
   opts?: RequestOptions,
 ): Promise<T | null>;
+/** The first form, typed by the controller; kept for callers that name its type arguments. */
+export function request<C extends Controller, T extends Envelope>(
+  c: C,
+  flag: FlagOf<C>,
+  service: APIService<T>,
+  body: string,
+  opts?: RequestOptions,
+): Promise<T | null>;
 export async function request<T extends Envelope>(
   c: Controller,
   /** The busy flag, or null for a request that only redraws around itself. */
@@ -115,6 +123,15 @@ export function upload(
 export function upload<F extends string>(
   c: Busy<F>,
   flag: F,
+  script: string,
+  files: readonly FileParams[],
+  fields: readonly DataParams[],
+  opts?: RequestOptions,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<UploadReply | null>;
+export function upload<C extends Controller>(
+  c: C,
+  flag: FlagOf<C>,
   script: string,
   files: readonly FileParams[],
   fields: readonly DataParams[],
