@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import {
   demo,
+  fixedCode,
   login,
   messageBar,
   resetService,
@@ -9,6 +10,7 @@ import {
   skipIntro,
   stored,
   test,
+  typeCode,
   visiblePage,
 } from './helpers';
 
@@ -67,4 +69,37 @@ test('the build carries a content security policy naming the stand-in and nothin
   expect(browserBoundary.violations[0]).toContain('flagcdn.com');
   browserBoundary.violations.length = 0;
   browserBoundary.outside.length = 0;
+});
+
+test('password recovery: a code tried too often is refused even when right, and a resend waits', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await skipIntro(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  await visiblePage(page).locator('input[name=email]').fill(demo.email);
+  await visiblePage(page).getByRole('button', { name: 'SEND CODE' }).click();
+  await expect(page.getByText('Before resend kindly check your junk folder')).toBeVisible();
+  const screen = visiblePage(page);
+
+  const verify = async (code: string) => {
+    await typeCode(page, code);
+    const reply = page.waitForResponse('**/verify_password_otp.php');
+    await screen.getByRole('button', { name: 'VERIFY CODE' }).click();
+    return ((await (await reply).json()) as { msg: string }).msg;
+  };
+  for (let i = 1; i <= 5; i++) {
+    expect(await verify('0000')).toBe(i < 5 ? 'Invalid OTP' : 'Too many attempts, request a new code');
+  }
+  await page.clock.runFor('01:00'); // the queued bars go by
+  expect(await verify(fixedCode)).toBe('Too many attempts, request a new code');
+  await expect(messageBar(page)).toContainText('Too many attempts, request a new code');
+  await expect(screen.getByRole('button', { name: 'VERIFY CODE' })).toBeEnabled();
+  await shot(page, 'password-code-too-many');
+
+  await page.clock.runFor('01:00');
+  await screen.getByRole('button', { name: 'RESEND' }).click();
+  await expect(messageBar(page)).toContainText('A code was just sent. Please wait');
+  await expect(page.getByText('CREDENTIALS')).toHaveCount(0);
 });
