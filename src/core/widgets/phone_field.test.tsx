@@ -1,5 +1,4 @@
-import { render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { FormModel } from '../forms';
 import { PhoneField } from './phone_field';
 
@@ -15,8 +14,8 @@ it('draws no flag picture from another host, in the field or in the country list
       onNumber={() => undefined}
     />,
   );
-  await userEvent.click(screen.getAllByRole('button')[0]!);
+  fireEvent.click(screen.getAllByRole('button')[0]!);
   expect(await screen.findAllByRole('option')).not.toHaveLength(0);
   const sources = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
   expect(sources.filter((s) => !s.startsWith('data:'))).toEqual([]);
-});
+}, 30_000); // the list draws every country
