@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   checkA11y,
+  test,
   demo,
   fixedCode,
   login,
