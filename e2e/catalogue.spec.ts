@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { demo, login, messageBar, resetService, service, shot, skipIntro, visiblePage } from './helpers';
+import {
+  test,
+  checkA11y,
+  demo,
+  login,
+  messageBar,
+  resetService,
+  service,
+  shot,
+  skipIntro,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetService();
@@ -43,11 +54,12 @@ async function signIn(page: Page): Promise<void> {
 }
 
 function tile(page: Page, caption: string) {
-  return visiblePage(page).getByRole('button', { name: caption, exact: true });
+  return visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
 }
 
 /** Screenshots at the phone size and at the small one. */
 async function shots(page: Page, name: string): Promise<void> {
+  await checkA11y(page, name);
   await shot(page, name);
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, `${name}-360`);
@@ -78,7 +90,7 @@ test('add a product from the catalogue through the three steps, then find it in 
   await expect(search.getByRole('button', { name: 'T-Shirts' })).toBeVisible();
   await shots(page, 'catalogue-search');
 
-  await search.getByRole('button', { name: 'Home & Kitchen' }).click();
+  await search.getByRole('tab', { name: 'Home & Kitchen' }).click();
   await expect(search.getByRole('heading', { name: 'Home & Kitchen' })).toBeVisible();
   await search.getByRole('button', { name: 'Water Bottles' }).click();
   await expect(search.getByRole('heading', { name: 'Water Bottles' })).toBeVisible();
@@ -153,14 +165,17 @@ test('add a product from the catalogue through the three steps, then find it in 
 
   await tile(page, 'MY PRODUCTS').click();
   const list = visiblePage(page);
+  await expect(list.getByTestId('product-row').first()).toBeVisible();
+  await shots(page, 'catalogue-product-list');
+  // The new item is the last row.
+  await list.getByTestId('product-scroller').evaluate((s) => s.scrollTo(0, s.scrollHeight));
   const row = list.getByTestId('product-row').filter({ hasText: 'Insulated Steel Bottle 750 ml' });
-  await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   await expect(row).toContainText('Home & Kitchen > Water Bottles > Classic Stainless Steel Water Bottles');
   const photo = row.getByRole('img', { name: 'Insulated Steel Bottle 750 ml' });
   await expect(photo).toHaveAttribute('src', /\/uploads\/items\/.+\.png$/);
   await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(40);
-  await shots(page, 'catalogue-product-list');
+  await shot(page, 'catalogue-product-list-new');
 });
 
 test('EDIT goes back through the steps with the stored values and updates the same item', async ({
@@ -240,7 +255,7 @@ test('the search field finds products, and a new-product request is sent once', 
   await search.getByLabel('Search Category or Product').press('Enter');
   await expect(search.getByRole('button', { name: 'Classic Rattan Sofas' })).toBeVisible();
   // A search marks no tab of its own.
-  await expect(search.getByRole('button', { name: 'My Categories' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(search.getByRole('tab', { name: 'My Categories' })).toHaveAttribute('aria-selected', 'true');
   await shots(page, 'catalogue-search-results');
 
   await search.getByRole('button', { name: /If your product isn't listed/ }).click();

@@ -21,7 +21,8 @@ const flingPxPerSecond = 8000;
 const targets = { firstRowRatio: 1.5, longestTaskMs: 50, heapMb: 60 };
 
 const visible = '[data-page]:visible';
-const tile = (page, caption) => page.locator(visible).getByRole('button', { name: caption, exact: true });
+const tile = (page, caption) =>
+  page.locator(visible).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
 
 /** The list screens. `size(control, n)` gives the screen n entries through the stand-in's controls. */
 const screens = [

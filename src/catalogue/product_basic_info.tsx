@@ -24,7 +24,7 @@ export function ProductBasicInfo() {
     c.update();
   };
   return (
-    <PageFrame>
+    <PageFrame title="Product Basic Info">
       <CatalogueAppBar name={c.name} />
       <StepBody>
         {c.missing ? (

@@ -103,7 +103,7 @@ function Cell(props: {
         size="small"
         onClick={props.onRemove}
         aria-label={`Remove ${props.label}`}
-        sx={{ minWidth: 0, px: 0.5 }}
+        sx={{ minWidth: 0, minHeight: 48, px: 0.5 }}
       >
         Remove
       </Button>
@@ -175,7 +175,7 @@ export function ProductGallery() {
   const sheet = (camera: () => void, gallery: () => void) =>
     void openSourceSheet((source) => (source === 'camera' ? camera() : gallery()));
   return (
-    <PageFrame>
+    <PageFrame title="Product Gallery">
       <CatalogueAppBar name={c.name} />
       <StepBody>
         {c.missing ? (

@@ -56,8 +56,11 @@ function confirmDelete(c: ProductListController, item: Product): void {
         <Typography>Are you sure, you want to permanently delete this item?</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close}>No</Button>
+        <Button onClick={close} sx={{ minHeight: 48 }}>
+          No
+        </Button>
         <Button
+          sx={{ minHeight: 48 }}
           onClick={() => {
             void c.deleteItem(item);
             close();
@@ -232,7 +235,7 @@ export function ProductList() {
     );
   }
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title="Products List" bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <CatalogueAppBar name={c.name} />
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

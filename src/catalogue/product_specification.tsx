@@ -44,6 +44,8 @@ function SearchableDropDown(props: {
         value={props.value === '' ? null : props.value}
         onChange={(_, v) => props.onChange(v ?? '')}
         disableClearable={props.value !== ''}
+        openOnFocus
+        forcePopupIcon={false}
         slotProps={{ listbox: { sx: { maxHeight: 350 } } }}
         renderInput={(params) => (
           <TextField
@@ -164,7 +166,7 @@ export function ProductSpecification() {
   );
 
   return (
-    <PageFrame>
+    <PageFrame title="Product Specification">
       <CatalogueAppBar name={c.name} />
       <StepBody>
         {c.missing ? (

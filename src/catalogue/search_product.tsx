@@ -22,7 +22,7 @@ import { Session } from '../core/session';
 import { useController, useWatch } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
-import { SubmitButton } from '../core/widgets/fields';
+import { hitArea, SubmitButton } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import type { CategoryList, Product as MasterProduct } from './master_model';
 import { hsCodeCheck, SearchProductController } from './search_product_controller';
@@ -35,7 +35,8 @@ function Tab(props: { icon: ReactNode; label: string; current: boolean; onClick:
   return (
     <ButtonBase
       onClick={props.onClick}
-      aria-pressed={props.current}
+      role="tab"
+      aria-selected={props.current}
       aria-label={props.label}
       sx={{
         minWidth: 100,
@@ -318,7 +319,12 @@ export function SearchProduct() {
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton aria-label="clear search" onClick={() => void c.clearSearch()} edge="end">
+                    <IconButton
+                      aria-label="clear search"
+                      onClick={() => void c.clearSearch()}
+                      edge="end"
+                      sx={hitArea()}
+                    >
                       <Clear />
                     </IconButton>
                   </InputAdornment>
@@ -396,7 +402,7 @@ export function SearchProduct() {
     );
   }
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title="Search Product" bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <CatalogueAppBar name={Session.name} />
         {body}

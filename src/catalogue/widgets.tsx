@@ -13,6 +13,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { backAction, type FormModel, type Validator } from '../core/forms';
+import { hitArea } from '../core/widgets/fields';
 import { greeting } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
@@ -28,7 +29,12 @@ export function CatalogueAppBar(props: { name: string }) {
     <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', flexShrink: 0 }}>
       <Toolbar sx={{ gap: 1 }}>
         {below && (
-          <IconButton edge="start" aria-label="back" onClick={backAction} sx={{ color: 'black' }}>
+          <IconButton
+            edge="start"
+            aria-label="back"
+            onClick={backAction}
+            sx={{ ...hitArea(), color: 'black' }}
+          >
             <ArrowBack />
           </IconButton>
         )}
