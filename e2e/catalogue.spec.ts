@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import {
   test,
   checkA11y,
+  unreachable,
   demo,
   login,
   messageBar,
@@ -58,10 +59,13 @@ function tile(page: Page, caption: string) {
 }
 
 /** Screenshots at the phone size and at the small one. */
-async function shots(page: Page, name: string): Promise<void> {
+/** `fits`: every button and field can be scrolled to (not for the virtualised lists, whose rows come and go). */
+async function shots(page: Page, name: string, fits = true): Promise<void> {
   await checkA11y(page, name);
   await shot(page, name);
   await page.setViewportSize({ width: 360, height: 640 });
+  if (fits) expect(await unreachable(page), `cut off on ${name} at 360x640`).toEqual([]);
+  await visiblePage(page).evaluate((p) => p.querySelectorAll('*').forEach((e) => e.scrollTo?.(0, 0)));
   await shot(page, `${name}-360`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -88,13 +92,13 @@ test('add a product from the catalogue through the three steps, then find it in 
   const search = visiblePage(page);
   await expect(search.getByRole('heading', { name: 'My Categories' })).toBeVisible();
   await expect(search.getByRole('button', { name: 'T-Shirts' })).toBeVisible();
-  await shots(page, 'catalogue-search');
+  await shots(page, 'catalogue-search', false);
 
   await search.getByRole('tab', { name: 'Home & Kitchen' }).click();
   await expect(search.getByRole('heading', { name: 'Home & Kitchen' })).toBeVisible();
   await search.getByRole('button', { name: 'Water Bottles' }).click();
   await expect(search.getByRole('heading', { name: 'Water Bottles' })).toBeVisible();
-  await shots(page, 'catalogue-products');
+  await shots(page, 'catalogue-products', false);
   await search.getByRole('button', { name: 'Classic Stainless Steel Water Bottles' }).click();
 
   // Step 1: the HSN code must have 8 characters.
@@ -121,8 +125,7 @@ test('add a product from the catalogue through the three steps, then find it in 
   await spec.getByLabel('Standard Packing Details').fill('24');
   await expect(spec.getByTestId('packing-line')).toHaveText('PIECES PER CARTON');
   await spec.getByLabel('Minimum Order Quantity').fill('500');
-  await spec.getByRole('combobox', { name: 'Minimum order unit' }).click();
-  await page.getByRole('option', { name: 'PIECES' }).click();
+  await spec.getByRole('combobox', { name: 'Minimum order unit' }).selectOption('PIECES');
   await spec.getByLabel('Sizes').fill('750 ml');
   await spec.getByRole('combobox', { name: 'Material' }).fill('STAINLESS');
   await page.getByRole('option', { name: 'STAINLESS STEEL' }).click();
@@ -138,10 +141,8 @@ test('add a product from the catalogue through the three steps, then find it in 
   await spec.getByRole('button', { name: 'Next' }).click();
   await expect(spec.getByText('required', { exact: true })).toHaveCount(2);
   await shots(page, 'catalogue-specification');
-  await spec.getByRole('combobox', { name: 'Net weight unit' }).click();
-  await page.getByRole('option', { name: 'Kgs' }).click();
-  await spec.getByRole('combobox', { name: 'Gross weight unit' }).click();
-  await page.getByRole('option', { name: 'Kgs' }).click();
+  await spec.getByRole('combobox', { name: 'Net weight unit' }).selectOption('Kgs');
+  await spec.getByRole('combobox', { name: 'Gross weight unit' }).selectOption('Kgs');
   await spec.getByRole('button', { name: 'Next' }).click();
 
   // Step 3: a picture is required; two pictures, a PDF catalogue and a video.
@@ -166,7 +167,7 @@ test('add a product from the catalogue through the three steps, then find it in 
   await tile(page, 'MY PRODUCTS').click();
   const list = visiblePage(page);
   await expect(list.getByTestId('product-row').first()).toBeVisible();
-  await shots(page, 'catalogue-product-list');
+  await shots(page, 'catalogue-product-list', false);
   // The new item is the last row.
   await list.getByTestId('product-scroller').evaluate((s) => s.scrollTo(0, s.scrollHeight));
   const row = list.getByTestId('product-row').filter({ hasText: 'Insulated Steel Bottle 750 ml' });
@@ -256,7 +257,7 @@ test('the search field finds products, and a new-product request is sent once', 
   await expect(search.getByRole('button', { name: 'Classic Rattan Sofas' })).toBeVisible();
   // A search marks no tab of its own.
   await expect(search.getByRole('tab', { name: 'My Categories' })).toHaveAttribute('aria-selected', 'true');
-  await shots(page, 'catalogue-search-results');
+  await shots(page, 'catalogue-search-results', false);
 
   await search.getByRole('button', { name: /If your product isn't listed/ }).click();
   const dialog = page.getByRole('dialog', { name: 'New Product Request' });

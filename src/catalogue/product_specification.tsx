@@ -1,4 +1,4 @@
-import { Autocomplete, Box, FormHelperText, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Autocomplete, Box, FormHelperText, Select, TextField, Typography } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { FormModel } from '../core/forms';
@@ -63,7 +63,7 @@ function SearchableDropDown(props: {
   );
 }
 
-/** A plain drop-down, 100 wide; a stored value missing from the options still shows. */
+/** A plain drop-down, 100 wide (the system's own picker); a stored value missing from the options still shows. */
 function PlainDropDown(props: {
   label: string;
   entries: readonly DropDownEntry[];
@@ -75,17 +75,17 @@ function PlainDropDown(props: {
   return (
     <Box onPointerDown={(e) => e.stopPropagation()}>
       <Select
+        native
         variant="standard"
         value={props.value}
-        displayEmpty
         onChange={(e) => props.onChange(e.target.value)}
         inputProps={{ 'aria-label': props.label }}
         sx={{ width: 100, flexShrink: 0 }}
       >
         {entries.map((e) => (
-          <MenuItem key={e.value} value={e.value}>
+          <option key={e.value} value={e.value}>
             {e.text}
-          </MenuItem>
+          </option>
         ))}
       </Select>
     </Box>
