@@ -8,6 +8,7 @@ import { Storage } from './storage';
 import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
+import { profileRoutes } from './routes/profile';
 import { testRoutes } from './routes/test';
 
 /** The app's development Basic credentials; a real deployment sets its own. */
@@ -62,6 +63,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       );
       accessRoutes(api, ctx);
       homeRoutes(api, ctx);
+      profileRoutes(api, ctx);
     },
     { prefix: '/app/api' },
   );

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ProfileData } from './profile_data';
 import { Storage } from './storage';
 
 /** The five numbers the dashboard shows. */
@@ -122,6 +123,8 @@ export class Store {
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
+  /** The profile steps' data (business, other, bank). */
+  profile = new ProfileData();
   private nextUserId = 0;
   private nextNotificationId = 0;
 
@@ -161,6 +164,7 @@ export class Store {
       completeness: 62.5,
       counts: { products: 4, queries: 3, proformas: 0, samples: 1, orders: 2 },
     });
+    this.profile.reset(this.storage, demo);
 
     const india = this.addSupplier({
       email: 'india@velmora.test',
