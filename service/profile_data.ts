@@ -125,9 +125,7 @@ export class ProfileData {
       incorporationDate: '2009-04-16',
       incorpCertificate: '',
       taxCertificate: '',
-      prodCertificates: [
-        storage.put(`other/${id}-oeko-tex.pdf`, seedFiles.certificate, 'application/pdf'),
-      ],
+      prodCertificates: [storage.put(`other/${id}-oeko-tex.pdf`, seedFiles.certificate, 'application/pdf')],
     });
     this.bank.set(id, {
       beneficiaryName: 'Silk Road Textiles Co., Ltd.',

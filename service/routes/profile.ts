@@ -72,7 +72,8 @@ export function profileRoutes(api: FastifyInstance, ctx: Context): void {
     if (!name) return refuse(store, upload, 'Name is required');
     if (!emailPattern.test(email)) return refuse(store, upload, 'Email address is invalid');
     const other = store.byEmail(email);
-    if (other && other.userId !== s.userId) return refuse(store, upload, 'Email address is already registered');
+    if (other && other.userId !== s.userId)
+      return refuse(store, upload, 'Email address is already registered');
     if (f.text('mobile').length < 9) return refuse(store, upload, 'Mobile no is invalid');
     Object.assign(s, {
       name,
