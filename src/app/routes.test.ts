@@ -14,6 +14,10 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
+import { AccountInfo } from '../profile/account_info';
+import { BankInfo } from '../profile/bank_info';
+import { BusinessInfo } from '../profile/business_info';
+import { OtherInfo } from '../profile/other_info';
 import { pageView, RouteGenerator } from './routes';
 
 describe('RouteGenerator.generateRoute', () => {
@@ -32,6 +36,10 @@ describe('RouteGenerator.generateRoute', () => {
     ['/forgot_password', ForgotPassword],
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
+    ['/account_info', AccountInfo],
+    ['/business_info', BusinessInfo],
+    ['/other_info', OtherInfo],
+    ['/bank_info', BankInfo],
     ['/dashboard', Dashboard],
   ])('builds %s', (name, view) => {
     expect(RouteGenerator.generateRoute(name)).toBe(view);
@@ -50,6 +58,8 @@ describe('pageView', () => {
     expect(pageView('NotificationList')).toBe(NotificationList);
     expect(pageView('Call')).toBe(Call);
     expect(pageView('PasswordOtp')).toBe(PasswordOtp);
+    expect(pageView('AccountInfo')).toBe(AccountInfo);
+    expect(pageView('BankInfo')).toBe(BankInfo);
     expect(pageView('ProductList')).toBe(GetStarted);
   });
 });

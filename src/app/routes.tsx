@@ -16,6 +16,10 @@ import { FeedbackForm } from '../home/feedback_form';
 import { Faq } from '../home/faq';
 import { NotificationList } from '../home/notification_list';
 import { Dashboard } from '../home/dashboard';
+import { AccountInfo } from '../profile/account_info';
+import { BusinessInfo } from '../profile/business_info';
+import { OtherInfo } from '../profile/other_info';
+import { BankInfo } from '../profile/bank_info';
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, ComponentType]> = [
@@ -33,6 +37,10 @@ const routes: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/forgot_password', ForgotPassword],
   ['/reset_password', ResetPassword],
   ['/password_updated', PasswordUpdated],
+  ['/account_info', AccountInfo],
+  ['/business_info', BusinessInfo],
+  ['/other_info', OtherInfo],
+  ['/bank_info', BankInfo],
   ['/dashboard', Dashboard],
 ];
 
@@ -49,6 +57,8 @@ const pages: Partial<Record<PageName, ComponentType>> = {
   ResetPassword,
   NotificationList,
   Call,
+  AccountInfo,
+  BankInfo,
 };
 
 export function pageView(name: PageName): ComponentType {

@@ -15,6 +15,8 @@ export const settings = {
   customerCarePhone: text(env.VITE_CUSTOMER_CARE_PHONE, '+86-571-0000-0000'),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '+865710000000'),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.test'),
+  /** The service's web pages (terms of use, privacy policy) are under this address. */
+  webUrl: text(env.VITE_WEB_URL, 'http://127.0.0.1:8787'),
   termsUrl: text(env.VITE_TERMS_URL, 'http://127.0.0.1:8787/terms'),
   privacyUrl: text(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/privacy'),
   storeUrl: text(env.VITE_STORE_URL, 'http://127.0.0.1:8787/store'),
