@@ -10,7 +10,12 @@ const last = new Date(2101, 0, 1);
 /** The date picker dialog: today first, 1 January 1920 to 1 January 2101; null when dismissed. */
 export default function DatePickerDialog(props: { open: boolean; onClose: (date: Date | null) => void }) {
   return (
-    <Dialog open={props.open} onClose={() => props.onClose(null)} aria-label="Choose the incorporation date">
+    <Dialog
+      open={props.open}
+      onClose={() => props.onClose(null)}
+      aria-label="Choose the incorporation date"
+      slotProps={{ paper: { sx: { m: 1, maxWidth: 'calc(100% - 16px)' } } }}
+    >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
