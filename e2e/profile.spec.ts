@@ -80,11 +80,11 @@ test.beforeEach(async ({ page }) => {
       return (open as (...a: unknown[]) => void).apply(this, args);
     };
     XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
-      if (body instanceof FormData)
-        w.sentForms.push({
-          url: this.url?.split('?')[0],
-          parts: [...body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
-        });
+      if (body instanceof FormData) {
+        const parts: [string, string][] = [];
+        body.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
+        w.sentForms.push({ url: this.url?.split('?')[0], parts });
+      }
       return send.call(this, body);
     };
   });

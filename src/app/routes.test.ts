@@ -18,7 +18,11 @@ import { AccountInfo } from '../profile/account_info';
 import { BankInfo } from '../profile/bank_info';
 import { BusinessInfo } from '../profile/business_info';
 import { OtherInfo } from '../profile/other_info';
-import { pageView, RouteGenerator } from './routes';
+import type { LazyView } from './lazy';
+import { loadAllScreens, pageView, RouteGenerator } from './routes';
+
+const viewOf = (c: unknown) => (c as LazyView).view;
+beforeAll(loadAllScreens);
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -42,24 +46,24 @@ describe('RouteGenerator.generateRoute', () => {
     ['/bank_info', BankInfo],
     ['/dashboard', Dashboard],
   ])('builds %s', (name, view) => {
-    expect(RouteGenerator.generateRoute(name)).toBe(view);
+    expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
 
   it.each(['/order_list', '/notification', '', '/Login', '/login/', 'login', ' /login'])(
     'builds the get-started screen for a name the table lacks (%j)',
     (name) => {
-      expect(RouteGenerator.generateRoute(name)).toBe(GetStarted);
+      expect(viewOf(RouteGenerator.generateRoute(name))).toBe(GetStarted);
     },
   );
 });
 
 describe('pageView', () => {
   it('maps the page names other features open, and gives get-started for one not built yet', () => {
-    expect(pageView('NotificationList')).toBe(NotificationList);
-    expect(pageView('Call')).toBe(Call);
-    expect(pageView('PasswordOtp')).toBe(PasswordOtp);
-    expect(pageView('AccountInfo')).toBe(AccountInfo);
-    expect(pageView('BankInfo')).toBe(BankInfo);
-    expect(pageView('ProductList')).toBe(GetStarted);
+    expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
+    expect(viewOf(pageView('Call'))).toBe(Call);
+    expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
+    expect(viewOf(pageView('AccountInfo'))).toBe(AccountInfo);
+    expect(viewOf(pageView('BankInfo'))).toBe(BankInfo);
+    expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
   });
 });
