@@ -135,6 +135,7 @@ test('a new supplier goes from the code through the four steps to the dashboard'
   await form.getByRole('button', { name: 'SAVE' }).click();
   await expect(form.getByText('Business type is required!')).toBeVisible();
   await expect(form.getByText('City is required')).toBeVisible();
+  await form.getByText('Business type is required!').scrollIntoViewIfNeeded();
   await shots(page, 'profile-business-invalid');
 
   await form.getByRole('radio', { name: 'Factory' }).check();
