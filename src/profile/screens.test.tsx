@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Session } from '../core/session';
 import { messageBar } from '../core/state/message_bar';
-import { fakeService, installDoubles, recordRoutes } from '../core/testing';
+import { deferred, fakeService, installDoubles, jsonResponse, recordRoutes } from '../core/testing';
+import { AccountInfo } from './account_info';
 import { BusinessInfo } from './business_info';
 import { OtherInfo } from './other_info';
 
@@ -108,4 +109,44 @@ describe('the other-information step', () => {
       content['other_info.php']!.export_regions = 'Asia,India';
     }
   });
+});
+
+describe('the account step', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'arrives',
+      {
+        status: 'success',
+        msg: '',
+        content: {
+          name: 'Chen Mei',
+          email: 'chen@lamps.test',
+          website: '',
+          ccode: '86',
+          code: 'VLMCHEN1',
+          mobile: '13800138000',
+          profile_pic: '',
+          rating: '0',
+        },
+      },
+      'Chen Mei',
+    ],
+    ['fails', jsonResponse({}, 500), ''],
+  ])(
+    'covers the screen while the load runs, and uncovers it when the reply %s',
+    async (_case, reply, name) => {
+      const load = deferred<unknown>();
+      service = fakeService((req) =>
+        req.script === 'account_info.php'
+          ? load.promise
+          : { status: 'success', msg: '', profile_completeness: '0', rating: '0' },
+      );
+      vi.stubGlobal('fetch', service.fetch);
+      const { container } = render(<AccountInfo />);
+      expect(await screen.findByTestId('busy-cover')).toBeInTheDocument();
+      await act(async () => load.resolve(reply));
+      expect(screen.queryByTestId('busy-cover')).toBeNull();
+      expect(field(container, 'name')).toHaveValue(name);
+    },
+  );
 });
