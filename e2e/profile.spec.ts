@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  demo,
   fixedCode,
+  login,
   messageBar,
   resetService,
   service,
@@ -280,4 +282,35 @@ test('a new supplier goes from the code through the four steps to the dashboard'
   // The dashboard's tile opens the bank step with the stored values.
   await page.getByRole('button', { name: 'BANK INFO' }).click();
   await expect(visiblePage(page).locator('input[name=swift_code]')).toHaveValue('BKCHCNBJ92A');
+});
+
+test("the demo supplier's stored profile opens from the drawer and the bank tile", async ({ page }) => {
+  await skipIntro(page);
+  await login(page, demo.email, demo.password);
+  await expect(page.getByRole('button', { name: 'BANK INFO' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Account Info' }).click();
+  await expect(tab(page, 'ACCOUNT INFO')).toBeVisible();
+  let form = visiblePage(page);
+  await expect(form.locator('input[name=name]')).toHaveValue('Li Wei');
+  await expect(form.getByRole('img', { name: 'Your Picture (stored)' })).toBeVisible();
+  await shots(page, 'profile-account-stored');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'BANK INFO' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Other Info' }).click();
+  await expect(tab(page, 'OTHER INFO')).toBeVisible();
+  form = visiblePage(page);
+  await expect(form.getByRole('checkbox', { name: 'Asia' })).toBeChecked();
+  await expect(form.getByRole('checkbox', { name: 'Europe' })).toBeChecked();
+  await expect(form.locator('input[name=incorporation_date]')).toHaveValue('2009-04-16');
+  await expect(form.getByRole('listitem')).toHaveCount(1);
+  await form.getByRole('listitem').scrollIntoViewIfNeeded();
+  await shots(page, 'profile-other-stored');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'BANK INFO' }).click();
+  await expect(visiblePage(page).locator('input[name=swift_code]')).toHaveValue('ICBKCNBJZJP');
 });
