@@ -46,15 +46,9 @@ export class AccountInfoController extends Controller {
   }
 
   async getAccountInfo(): Promise<void> {
-    const reply = await request(
-      this as AccountInfoController,
-      'isLoading',
-      ProfileRepo.accountInfo(),
-      jsonBody(signedIn()),
-      {
-        guard: true,
-      },
-    );
+    const reply = await request(this, 'isLoading', ProfileRepo.accountInfo(), jsonBody(signedIn()), {
+      guard: true,
+    });
     if (reply?.status !== 'success') return;
     this.email = reply.email;
     this.name = reply.name;

@@ -35,15 +35,9 @@ export class BankInfoController extends Controller {
   }
 
   async getBankInfo(): Promise<void> {
-    const reply = await request(
-      this as BankInfoController,
-      'isLoading',
-      ProfileRepo.bankInfo(),
-      jsonBody(signedIn()),
-      {
-        guard: true,
-      },
-    );
+    const reply = await request(this, 'isLoading', ProfileRepo.bankInfo(), jsonBody(signedIn()), {
+      guard: true,
+    });
     if (reply?.status !== 'success') return;
     this.beneficiaryName = reply.beneficiaryName;
     this.accountNo = reply.accountNo;
@@ -63,15 +57,9 @@ export class BankInfoController extends Controller {
       ['bank_name', this.bankName],
       ['bank_address', this.bankAddress],
     ]);
-    const reply = await request(
-      this as BankInfoController,
-      'isLoading',
-      CommonRepo.sendRequest('update_bank_info.php'),
-      body,
-      {
-        guard: true,
-      },
-    );
+    const reply = await request(this, 'isLoading', CommonRepo.sendRequest('update_bank_info.php'), body, {
+      guard: true,
+    });
     if (reply?.status !== 'success') return;
     void saveStepData(6, []);
     nav.offNamed('/dashboard');

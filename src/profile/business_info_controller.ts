@@ -62,15 +62,9 @@ export class BusinessInfoController extends Controller {
   }
 
   async getBusinessInfo(): Promise<void> {
-    const reply = await request(
-      this as BusinessInfoController,
-      'isLoading',
-      ProfileRepo.businessInfo(),
-      jsonBody(signedIn()),
-      {
-        guard: true,
-      },
-    );
+    const reply = await request(this, 'isLoading', ProfileRepo.businessInfo(), jsonBody(signedIn()), {
+      guard: true,
+    });
     if (reply?.status !== 'success') return;
     this.businessType = reply.businessType;
     if (this.businessType !== '') this.termsAccepted = 1;

@@ -63,15 +63,9 @@ export class OtherInfoController extends Controller {
   }
 
   async getOtherInfo(): Promise<void> {
-    const reply = await request(
-      this as OtherInfoController,
-      'isLoading',
-      ProfileRepo.otherInfo(),
-      jsonBody(signedIn()),
-      {
-        guard: true,
-      },
-    );
+    const reply = await request(this, 'isLoading', ProfileRepo.otherInfo(), jsonBody(signedIn()), {
+      guard: true,
+    });
     if (reply?.status !== 'success') return;
     this.exportRegions = reply.exportRegions;
     this.alibabaWebsiteURL = reply.alibabaUrl;

@@ -1,11 +1,10 @@
-import { APIWeb, CommonRepo, DataParams, errorText, signedIn, type FileParams } from '../core/api/client';
+import { CommonRepo, DataParams, signedIn, type FileParams } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
-import { upload, type UploadReply } from '../core/request';
+import { request, upload, type UploadReply } from '../core/request';
 import { int, preferences, Session, writeStored, type StoredValue } from '../core/session';
 import type { FormModel } from '../core/forms';
 import type { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
 
 /** Where a save goes: back to the dashboard once the registration is complete, else to the next step. */
 export function nextRoute(stepBeforeSave: number, nextStep: string): string {
@@ -91,20 +90,13 @@ export async function removeStoredLink(
   setLinks: (l: string[]) => void,
 ): Promise<void> {
   c.update();
-  let reply;
-  try {
-    reply = await new APIWeb().postData(
-      CommonRepo.sendRequest(script),
-      jsonBody([...signedIn(), ['file_name', link]]),
-    );
-  } catch (e) {
-    showToastMessage(errorText(e));
-    return;
-  }
-  if (reply.status !== 'success') {
-    showToastMessage(reply.msg);
-    return;
-  }
+  const reply = await request(
+    c,
+    null,
+    CommonRepo.sendRequest(script),
+    jsonBody([...signedIn(), ['file_name', link]]),
+  );
+  if (reply?.status !== 'success') return;
   const now = links();
   const at = now.indexOf(link);
   if (at >= 0) setLinks([...now.slice(0, at), ...now.slice(at + 1)]);
