@@ -52,8 +52,10 @@ export function StepPage(props: {
           <ScaledImage src="assets/imgs/blank-header.png" scale={2.5} />
         </Box>
         <Box sx={{ position: 'relative' }}>
-          <ProfileHeader />
-          <StepTabs current={props.tab} />
+          <Box component="header">
+            <ProfileHeader />
+            <StepTabs current={props.tab} />
+          </Box>
           <Box component="main" sx={{ px: '20px', pt: 1, pb: 3 }}>
             {props.children}
           </Box>
@@ -285,7 +287,7 @@ function PickedPicture(props: { label: string; file: LocalFile; onRemove: () => 
         alt={`${props.label} (picked)`}
         style={{ height: 70, maxWidth: 100, objectFit: 'contain' }}
       />
-      <Button size="small" onClick={props.onRemove}>
+      <Button size="small" onClick={props.onRemove} sx={{ minHeight: 44 }}>
         Remove
       </Button>
     </Box>
@@ -376,7 +378,7 @@ export function FileGrid(props: {
             size="small"
             aria-label={`Remove ${t.name}`}
             onClick={t.remove}
-            sx={{ minWidth: 0, px: 0.5, fontSize: 11 }}
+            sx={{ minWidth: 48, minHeight: 44, px: 0.5, fontSize: 11 }}
           >
             Remove
           </Button>
