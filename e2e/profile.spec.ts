@@ -314,3 +314,26 @@ test("the demo supplier's stored profile opens from the drawer and the bank tile
   await page.getByRole('button', { name: 'BANK INFO' }).click();
   await expect(visiblePage(page).locator('input[name=swift_code]')).toHaveValue('ICBKCNBJZJP');
 });
+
+test('a grid of thousands of stored photos draws only the tiles in view', async ({ page }) => {
+  await page.route('**/business_info.php', async (route) => {
+    const response = await route.fetch();
+    const reply = await response.json();
+    reply.content.photos = Array.from(
+      { length: 3000 },
+      (_, i) => `${service}/uploads/business/p${i}.jpg`,
+    ).join('~~');
+    await route.fulfill({ response, json: reply });
+  });
+  await skipIntro(page);
+  await login(page, demo.email, demo.password);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Business Info' }).click();
+  const grid = visiblePage(page).getByRole('list', { name: 'Factory/Office Photos' });
+  await grid.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 40_000);
+  await expect(grid.getByRole('listitem').first()).toBeVisible();
+  expect(await grid.getByRole('listitem').count()).toBeLessThan(200);
+  // 600 rows of 90 with 5 between: the page scrolls as far as if every tile were drawn.
+  expect((await grid.locator('..').boundingBox())!.height).toBe(600 * 90 + 599 * 5);
+});

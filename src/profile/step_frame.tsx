@@ -1,6 +1,16 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import Description from '@mui/icons-material/Description';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { VirtuosoGrid } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import type { FormModel, Validator } from '../core/forms';
 import { launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
@@ -323,6 +333,53 @@ function openLink(link: string): void {
   launchUrl(link).catch((e: unknown) => console.log(String(e)));
 }
 
+interface Tile {
+  key: string;
+  name: string;
+  open: () => void;
+  remove: () => void;
+}
+
+function GridTile(props: { tile: Tile }) {
+  const t = props.tile;
+  return (
+    <Box
+      role="listitem"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0, height: '100%' }}
+    >
+      <FileIcon label={t.name} onClick={t.open} />
+      <Button
+        size="small"
+        aria-label={`Remove ${t.name}`}
+        onClick={t.remove}
+        sx={{ minWidth: 48, minHeight: 44, px: 0.5, fontSize: 11 }}
+      >
+        Remove
+      </Button>
+    </Box>
+  );
+}
+
+const gridSx = (rowHeight: number) =>
+  ({
+    display: 'grid',
+    gridTemplateColumns: 'repeat(5, 1fr)',
+    gridAutoRows: `${rowHeight - 5}px`,
+    rowGap: '5px',
+    columnGap: '6px',
+  }) as const;
+
+/** Up to this many tiles the grid is drawn whole; more are drawn as they scroll into view. */
+export const wholeGridLimit = 100;
+
+function scrollParent(el: HTMLElement | null): HTMLElement | undefined {
+  for (let p = el?.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return undefined;
+}
+
 /**
  * The file grid: five tiles a row, stored links first, then picked files; as many rows as it needs
  * and no room at all when empty.
@@ -335,55 +392,66 @@ export function FileGrid(props: {
   onRemoveLink: (link: string) => void;
   onRemoveFile: (index: number) => void;
 }) {
+  const [scroller, setScroller] = useState<HTMLElement>();
   const count = props.links.length + props.files.length;
-  const tiles = [
-    ...props.links.map((link, i) => ({
-      key: `l${i}${link}`,
-      name: `${props.label}: stored file ${i + 1}`,
-      open: () => openLink(link),
-      remove: () => props.onRemoveLink(link),
-    })),
-    ...props.files.map((file, i) => ({
-      key: `f${i}${file.path}`,
-      name: `${props.label}: picked file ${i + 1}, ${fileName(file)}`,
+  const tile = (i: number): Tile => {
+    if (i < props.links.length) {
+      const link = props.links[i]!;
+      return {
+        key: `l${i}${link}`,
+        name: `${props.label}: stored file ${i + 1}`,
+        open: () => openLink(link),
+        remove: () => props.onRemoveLink(link),
+      };
+    }
+    const f = i - props.links.length;
+    const file = props.files[f]!;
+    return {
+      key: `f${f}${file.path}`,
+      name: `${props.label}: picked file ${f + 1}, ${fileName(file)}`,
       open: () =>
         void devicePicker()
           .open(file)
           .catch((e: unknown) => console.log(String(e))),
-      remove: () => props.onRemoveFile(i),
-    })),
-  ];
+      remove: () => props.onRemoveFile(f),
+    };
+  };
+  const { label, rowHeight } = props;
+  const grid = gridSx(rowHeight);
+  const whole = count <= wholeGridLimit;
+  const components = useMemo(
+    () => ({
+      List: forwardRef<HTMLDivElement, { style?: CSSProperties; children?: ReactNode }>(
+        function List(p, ref) {
+          return (
+            <Box ref={ref} role="list" aria-label={label} style={p.style} sx={gridSx(rowHeight)}>
+              {p.children}
+            </Box>
+          );
+        },
+      ),
+    }),
+    [label, rowHeight],
+  );
   return (
     <Box
-      role="list"
-      aria-label={props.label}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        gridAutoRows: `${props.rowHeight - 5}px`,
-        rowGap: '5px',
-        columnGap: '6px',
-        height: gridRows(count) * props.rowHeight,
-        mt: count ? 1 : 0,
+      ref={(el: HTMLElement | null) => {
+        if (!whole && el && !scroller) setScroller(scrollParent(el));
       }}
+      role={whole ? 'list' : undefined}
+      aria-label={whole ? props.label : undefined}
+      sx={{ ...(whole ? grid : {}), height: gridRows(count) * props.rowHeight, mt: count ? 1 : 0 }}
     >
-      {tiles.map((t) => (
-        <Box
-          role="listitem"
-          key={t.key}
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
-        >
-          <FileIcon label={t.name} onClick={t.open} />
-          <Button
-            size="small"
-            aria-label={`Remove ${t.name}`}
-            onClick={t.remove}
-            sx={{ minWidth: 48, minHeight: 44, px: 0.5, fontSize: 11 }}
-          >
-            Remove
-          </Button>
-        </Box>
-      ))}
+      {whole && Array.from({ length: count }, (_, i) => <GridTile key={tile(i).key} tile={tile(i)} />)}
+      {!whole && scroller && (
+        <VirtuosoGrid
+          customScrollParent={scroller}
+          totalCount={count}
+          overscan={4 * props.rowHeight}
+          components={components}
+          itemContent={(i) => <GridTile tile={tile(i)} />}
+        />
+      )}
     </Box>
   );
 }
