@@ -46,14 +46,23 @@ export function StepTabs(props: {
   );
 }
 
+const titles = {
+  'ACCOUNT INFO': 'Account Info',
+  'BUSINESS INFO': 'Business Info',
+  'OTHER INFO': 'Other Info',
+  'BANK A/C INFO': 'Bank Info',
+} as const;
+
 /** The page of every step: header picture, profile header, tabs, then the form. */
 export function StepPage(props: {
   tab: Parameters<typeof StepTabs>[0]['current'];
   children: ReactNode;
   cover?: ReactNode;
 }) {
+  // The title names the page in the document's title.
+  const frame = { background: 'white', title: titles[props.tab] };
   return (
-    <PageFrame background="white">
+    <PageFrame {...frame}>
       <Box sx={{ position: 'relative', minHeight: '100%' }}>
         <Box
           aria-hidden
