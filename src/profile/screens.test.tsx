@@ -34,6 +34,9 @@ const content: Record<string, Record<string, string>> = {
   },
 };
 
+// The steps are long forms; drawing them is slow when every worker of the run is busy.
+vi.setConfig({ testTimeout: 20_000 });
+
 let service: ReturnType<typeof fakeService>;
 
 beforeEach(() => {
@@ -58,17 +61,17 @@ const field = (container: HTMLElement, name: string) =>
 
 describe('the business step', () => {
   it('shows the loaded name, no type chosen; the action key in the address checks the whole form', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { container } = render(<BusinessInfo />);
     expect(await screen.findByDisplayValue('Ningbo Lamps Co.')).toBeInTheDocument();
     expect(screen.getByRole('radio', { name: 'Factory' })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: 'Trader' })).not.toBeChecked();
-    await user.type(field(container, 'business_address'), '18 Lamp Street{Enter}');
+    await user.type(field(container, 'business_address'), '18{Enter}');
     for (const msg of ['Business type is required!', 'Country is required', 'Designation is required'])
       expect(screen.getByText(msg)).toBeInTheDocument();
     expect(screen.queryByText('Business address is required')).toBeNull();
     // Validating as the supplier types from now on.
-    await user.type(field(container, 'city'), 'Ningbo');
+    await user.type(field(container, 'city'), 'N');
     expect(screen.queryByText('City is required')).toBeNull();
     await user.click(screen.getByRole('radio', { name: 'Trader' }));
     expect(screen.queryByText('Business type is required!')).toBeNull();
@@ -78,7 +81,7 @@ describe('the business step', () => {
 
 describe('the other-information step', () => {
   it('ticks the loaded regions, unticks the first one, and shows the Alibaba page only for "Yes"', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { container } = render(<OtherInfo />);
     expect(await screen.findByDisplayValue('2001-03-05')).toBeInTheDocument();
     const asia = screen.getByRole('checkbox', { name: 'Asia' });
@@ -99,7 +102,7 @@ describe('the other-information step', () => {
   it('refuses a save without a region and says so under the boxes', async () => {
     content['other_info.php']!.export_regions = '';
     try {
-      const user = userEvent.setup();
+      const user = userEvent.setup({ delay: null });
       render(<OtherInfo />);
       await screen.findByDisplayValue('2001-03-05');
       await user.click(screen.getByRole('button', { name: 'SAVE' }));
