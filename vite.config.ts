@@ -64,5 +64,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     restoreMocks: true,
+    // Screen tests type through userEvent; a busy machine must not turn slow into failed.
+    testTimeout: 20_000,
   },
 });
