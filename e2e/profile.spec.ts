@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import {
+  checkA11y,
+  test,
   demo,
   fixedCode,
   login,
@@ -55,6 +57,7 @@ const fault = (body: Record<string, unknown>) =>
 
 /** Both phone sizes the screens must fit. */
 async function shots(page: Page, name: string) {
+  await checkA11y(page, name);
   await shot(page, name);
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, `${name}-360`);
@@ -334,6 +337,6 @@ test('a grid of thousands of stored photos draws only the tiles in view', async 
   await page.mouse.wheel(0, 40_000);
   await expect(grid.getByRole('listitem').first()).toBeVisible();
   expect(await grid.getByRole('listitem').count()).toBeLessThan(200);
-  // 600 rows of 90 with 5 between: the page scrolls as far as if every tile were drawn.
-  expect((await grid.locator('..').boundingBox())!.height).toBe(600 * 90 + 599 * 5);
+  // 600 rows of 96 with 5 between: the page scrolls as far as if every tile were drawn.
+  expect((await grid.locator('..').boundingBox())!.height).toBe(600 * 96 + 599 * 5);
 });

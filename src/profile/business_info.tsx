@@ -1,6 +1,7 @@
 import { Box, Checkbox, Divider, FormControlLabel, Radio, RadioGroup, Typography } from '@mui/material';
 import { useState } from 'react';
 import { colors } from '../core/fonts';
+import { hitArea } from '../core/widgets/fields';
 import { FormModel, textSetter, type Validator } from '../core/forms';
 import { launchUrl } from '../core/picking/picking';
 import { settings } from '../core/settings';
@@ -77,8 +78,8 @@ export function BusinessInfo() {
           value={c.businessType}
           onChange={(e) => c.setBusinessType(e.target.value as 'F' | 'T')}
         >
-          <FormControlLabel value="F" control={<Radio />} label="Factory" />
-          <FormControlLabel value="T" control={<Radio />} label="Trader" />
+          <FormControlLabel value="F" control={<Radio sx={hitArea()} />} label="Factory" />
+          <FormControlLabel value="T" control={<Radio sx={hitArea()} />} label="Trader" />
         </RadioGroup>
       </Box>
       <Divider />
@@ -138,6 +139,7 @@ export function BusinessInfo() {
       />
       <Box sx={{ display: 'flex', alignItems: 'flex-start', mt: 2 }}>
         <Checkbox
+          sx={hitArea()}
           checked={c.termsAccepted === 1}
           onChange={(e) => c.setTerms(e.target.checked)}
           slotProps={{ input: { 'aria-label': 'I accept the terms and conditions and the privacy policy' } }}

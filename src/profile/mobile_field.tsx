@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import { MuiTelInput } from 'mui-tel-input';
 import { useEffect, useRef } from 'react';
 import { dialCodeStart, mobileCheck, type FormModel } from '../core/forms';
+import { hitArea } from '../core/widgets/fields';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -20,8 +21,9 @@ export function MobileField(props: {
 }) {
   const number = useRef(props.mobile);
   number.current = props.mobile;
+  const input = useRef<HTMLInputElement>(null);
   const { form } = props;
-  useEffect(() => form.register(() => number.current, mobileCheck), [form]);
+  useEffect(() => form.register(() => number.current, mobileCheck, input), [form]);
   useEffect(() => {
     dialCodeStart(regionNames.of('CN') ?? 'CN', '+86');
   }, []);
@@ -30,6 +32,7 @@ export function MobileField(props: {
   return (
     <MuiTelInput
       id={props.id}
+      inputRef={input}
       fullWidth
       variant="standard"
       value={dial ? `${dial} ${props.mobile}` : props.mobile}
@@ -40,6 +43,7 @@ export function MobileField(props: {
       error={error !== null}
       helperText={error ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'tel', enterKeyHint: 'next', autoComplete: 'tel-national' } }}
+      FlagIconButtonProps={{ sx: hitArea() }}
       getFlagElement={(iso) => <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{iso}</Typography>}
       onChange={(v, info) => {
         const code = info.countryCallingCode ? '+' + info.countryCallingCode : '';

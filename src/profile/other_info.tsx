@@ -11,6 +11,7 @@ import {
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { lazy, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { colors } from '../core/fonts';
+import { hitArea } from '../core/widgets/fields';
 import { FormModel, textSetter, type Validator } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
@@ -51,8 +52,8 @@ function YesNo(props: { labelledBy: string; value: number; onChange: (v: number)
       value={String(props.value)}
       onChange={(e) => props.onChange(Number(e.target.value))}
     >
-      <FormControlLabel value="1" control={<Radio />} label="Yes" />
-      <FormControlLabel value="0" control={<Radio />} label="No" />
+      <FormControlLabel value="1" control={<Radio sx={hitArea()} />} label="Yes" />
+      <FormControlLabel value="0" control={<Radio sx={hitArea()} />} label="No" />
     </RadioGroup>
   );
 }
@@ -62,8 +63,9 @@ function DateField(props: { form: FormModel; value: string; validate: boolean; o
   const id = useId();
   const value = useRef(props.value);
   value.current = props.value;
+  const input = useRef<HTMLInputElement>(null);
   const { form } = props;
-  useEffect(() => form.register(() => value.current, dateCheck), [form]);
+  useEffect(() => form.register(() => value.current, dateCheck, input), [form]);
   const error = props.validate ? dateCheck(props.value) : null;
   return (
     <>
@@ -73,6 +75,7 @@ function DateField(props: { form: FormModel; value: string; validate: boolean; o
         fullWidth
         variant="standard"
         name="incorporation_date"
+        inputRef={input}
         value={props.value}
         placeholder="MM/DD/YYYY"
         error={error !== null}

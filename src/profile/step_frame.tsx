@@ -184,8 +184,9 @@ export function StepField(props: {
   const id = useId();
   const value = useRef(props.value);
   value.current = props.value;
+  const input = useRef<HTMLInputElement>(null);
   const { form, validator } = props;
-  useEffect(() => form.register(() => value.current, validator), [form, validator]);
+  useEffect(() => form.register(() => value.current, validator, input), [form, validator]);
   const error = props.validate && validator ? validator(props.value) : null;
   return (
     <>
@@ -197,6 +198,7 @@ export function StepField(props: {
         fullWidth
         variant="standard"
         name={props.name}
+        inputRef={input}
         value={props.value}
         error={error !== null}
         helperText={error ?? undefined}
@@ -306,7 +308,7 @@ function PickedPicture(props: { label: string; file: LocalFile; onRemove: () => 
         alt={`${props.label} (picked)`}
         style={{ height: 70, maxWidth: 100, objectFit: 'contain' }}
       />
-      <Button size="small" onClick={props.onRemove} sx={{ minHeight: 44 }}>
+      <Button size="small" onClick={props.onRemove} sx={{ minHeight: 48 }}>
         Remove
       </Button>
     </Box>
@@ -327,7 +329,7 @@ function FileIcon(props: { label: string; onClick: () => void }) {
         borderRadius: '5px',
         width: '100%',
         flex: 1,
-        minHeight: 44,
+        minHeight: 48,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -361,13 +363,16 @@ function GridTile(props: { tile: Tile }) {
         size="small"
         aria-label={`Remove ${t.name}`}
         onClick={t.remove}
-        sx={{ minWidth: 48, minHeight: 44, px: 0.5, fontSize: 11 }}
+        sx={{ minWidth: 48, minHeight: 48, px: 0.5, fontSize: 11 }}
       >
         Remove
       </Button>
     </Box>
   );
 }
+
+/** A row holds the file button and its "Remove", each with a 48-pixel hit area, and the gap. */
+const tapRow = 48 + 48 + 5;
 
 const gridSx = (rowHeight: number) =>
   ({
@@ -425,7 +430,8 @@ export function FileGrid(props: {
       remove: () => props.onRemoveFile(f),
     };
   };
-  const { label, rowHeight } = props;
+  const { label } = props;
+  const rowHeight = Math.max(props.rowHeight, tapRow);
   const grid = gridSx(rowHeight);
   const whole = count <= wholeGridLimit;
   const components = useMemo(
@@ -449,14 +455,14 @@ export function FileGrid(props: {
       }}
       role={whole ? 'list' : undefined}
       aria-label={whole ? props.label : undefined}
-      sx={{ ...(whole ? grid : {}), height: gridRows(count) * props.rowHeight, mt: count ? 1 : 0 }}
+      sx={{ ...(whole ? grid : {}), height: gridRows(count) * rowHeight, mt: count ? 1 : 0 }}
     >
       {whole && Array.from({ length: count }, (_, i) => <GridTile key={tile(i).key} tile={tile(i)} />)}
       {!whole && scroller && (
         <VirtuosoGrid
           customScrollParent={scroller}
           totalCount={count}
-          overscan={4 * props.rowHeight}
+          overscan={4 * rowHeight}
           components={components}
           itemContent={(i) => <GridTile tile={tile(i)} />}
         />

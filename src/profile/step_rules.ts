@@ -142,5 +142,6 @@ export function submitStep(
   } else {
     c.autoValidate = true;
     c.update();
+    form.firstInvalid()?.focus();
   }
 }
