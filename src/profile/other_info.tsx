@@ -116,9 +116,10 @@ export function OtherInfo() {
             {row.map(([label, value]) => (
               <FormControlLabel
                 key={value}
-                sx={{ minWidth: '30%' }}
+                sx={{ minWidth: '30%', my: '3px' }}
                 control={
                   <Checkbox
+                    sx={hitArea()}
                     checked={hasRegion(c.exportRegions, value)}
                     onChange={() => c.toggleRegion(value)}
                   />
