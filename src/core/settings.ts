@@ -27,8 +27,6 @@ export const settings = {
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.test'),
   /** The service's web pages (terms of use, privacy policy) are under this address. */
   webUrl: text(env.VITE_WEB_URL, new URL(apiBaseUrl).origin),
-  termsUrl: page(env.VITE_TERMS_URL, '/terms'),
-  privacyUrl: page(env.VITE_PRIVACY_URL, '/privacy'),
   storeUrl: page(env.VITE_STORE_URL, '/store'),
   /** The app's store page as the store app opens it ("Rate Us"). */
   rateUrl: page(env.VITE_RATE_URL, '/store'),
