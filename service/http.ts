@@ -1,5 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CodeRules } from './codes';
 import { sameText, type Store, type Supplier } from './store';
+import type { FileKind } from './storage';
 
 /** What every route file is given. */
 export interface Context {
@@ -8,6 +10,11 @@ export interface Context {
   newCode(): string;
   /** Stands in for the mail the real service sends. */
   sendCode(email: string, code: string): void;
+  codes: CodeRules;
+  /** Bytes a field's key or decoded value may hold. */
+  fieldLimit: number;
+  /** Bytes a script's request body may hold. */
+  bodyLimit: number;
 }
 
 export type Reply = Record<string, unknown>;
@@ -27,10 +34,11 @@ export function decodeValue(raw: string): string {
 export class Fields {
   private readonly values = new Map<string, string>();
 
-  constructor(body: unknown) {
+  /** `encoded`: JSON members are percent-encoded; multipart fields arrive as they are. */
+  constructor(body: unknown, encoded = true) {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return;
     for (const [key, value] of Object.entries(body)) {
-      if (typeof value === 'string') this.values.set(key, decodeValue(value));
+      if (typeof value === 'string') this.values.set(key, encoded ? decodeValue(value) : value);
       else if (typeof value === 'number' || typeof value === 'boolean') this.values.set(key, String(value));
     }
   }
@@ -79,6 +87,39 @@ export function authorize(store: Store, userId: string, appToken: string): Suppl
 export const link = (request: FastifyRequest, key: string) =>
   key ? `${request.protocol}://${request.host}/uploads/${key}` : '';
 
+const isJson = (request: FastifyRequest) =>
+  (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+
+const isRecord = (body: unknown): body is Record<string, unknown> =>
+  !!body && typeof body === 'object' && !Array.isArray(body);
+
+const byteLength = (text: string) => Buffer.byteLength(text, 'utf8');
+
+const tooLong = (limit: number) => `A field is too long (at most ${Math.floor(limit / 1024)} KB)`;
+
+/** Whether a field's key or decoded text is longer than the limit. */
+function overlong(body: Record<string, unknown>, limit: number): boolean {
+  return Object.entries(body).some(
+    ([key, value]) =>
+      byteLength(key) > limit || (typeof value === 'string' && byteLength(decodeValue(value)) > limit),
+  );
+}
+
+/** Errors as envelopes. An oversized body is refused with 200, as any refusal the app shows;
+ * a request no app would send keeps its 4xx status. */
+export function envelopeErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500;
+    if (code === 413) return send(reply, failure('The request is too large'));
+    if (code >= 500 || code < 400) {
+      request.log.error(error);
+      return send(reply, failure('Something went wrong'), 500);
+    }
+    return send(reply, failure(code === 415 ? 'Requests must be JSON' : 'Malformed request'), code);
+  });
+  app.setNotFoundHandler((_request, reply) => send(reply, failure('Not found'), 404));
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One API script: a POST of percent-encoded JSON members, answered with an envelope. */
@@ -88,7 +129,10 @@ export function script(
   name: string,
   handler: (f: Fields, request: FastifyRequest) => Reply | Promise<Reply>,
 ): void {
-  api.post(`/${name}`, async (request, reply) => {
+  api.post(`/${name}`, { bodyLimit: ctx.bodyLimit }, async (request, reply) => {
+    if (!isJson(request)) return send(reply, failure('Requests must be JSON'), 415);
+    if (!isRecord(request.body)) return send(reply, failure('Malformed request'), 400);
+    if (overlong(request.body, ctx.fieldLimit)) return send(reply, failure(tooLong(ctx.fieldLimit)));
     const fault = ctx.store.faults.get(name);
     if (fault) {
       ctx.store.faults.delete(name);
@@ -110,5 +154,79 @@ export function signedInScript(
   script(api, ctx, name, (f, request) => {
     const supplier = authorize(ctx.store, f.text('user_id'), f.text('app_token'));
     return supplier ? handler(supplier, f, request) : authorizationFailed();
+  });
+}
+
+/** What an upload script is given: the text fields and, per field name, the keys of the stored files. */
+export interface Upload {
+  fields: Fields;
+  files: Map<string, string[]>;
+}
+
+/**
+ * One upload script: a multipart form whose query (and, where present, fields) carry "user_id" and
+ * "app_token". `kinds` names the file fields the script takes and what each may hold; any other file
+ * field, a wrong kind or an over-size part refuses the whole upload in the envelope, and every file
+ * already stored for it is removed again.
+ */
+export function uploadScript(
+  api: FastifyInstance,
+  ctx: Context,
+  name: string,
+  kinds: Readonly<Record<string, readonly FileKind[]>>,
+  area: string,
+  handler: (supplier: Supplier, upload: Upload, request: FastifyRequest) => Reply | Promise<Reply>,
+): void {
+  api.post(`/${name}`, async (request, reply) => {
+    const fault = ctx.store.faults.get(name);
+    if (fault) {
+      ctx.store.faults.delete(name);
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.http) return send(reply, failure('Injected failure'), fault.http);
+      if (fault.msg !== undefined) return send(reply, failure(fault.msg));
+    }
+    const query = request.query as Record<string, unknown>;
+    const q = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : '');
+    const supplier = authorize(ctx.store, q('user_id'), q('app_token'));
+    if (!supplier) return send(reply, authorizationFailed());
+    if (!request.isMultipart()) return send(reply, failure('Expected a multipart form'), 400);
+
+    const values: Record<string, string> = {};
+    const files = new Map<string, string[]>();
+    const stored: string[] = [];
+    let refusal: string | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (part.valueTruncated || part.fieldnameTruncated) refusal ??= tooLong(ctx.fieldLimit);
+          values[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+          continue;
+        }
+        const taken = kinds[part.fieldname];
+        if (refusal || !taken) {
+          refusal ??= `Unexpected file field ${part.fieldname}`;
+          part.file.resume();
+          continue;
+        }
+        const saved = await ctx.store.storage.save(area, part.file, taken);
+        if (!saved.ok) {
+          refusal = saved.msg;
+          continue;
+        }
+        stored.push(saved.key);
+        files.set(part.fieldname, [...(files.get(part.fieldname) ?? []), saved.key]);
+      }
+    } catch (e) {
+      refusal ??= `The upload failed: ${(e as Error).message}`;
+    }
+    // Fields that repeat the sign-in must agree with the query.
+    for (const k of ['user_id', 'app_token'])
+      if (refusal === undefined && k in values && !sameText(values[k]!, q(k)))
+        refusal = 'Authorization failed';
+    if (refusal !== undefined) {
+      for (const key of stored) ctx.store.storage.remove(key);
+      return send(reply, failure(refusal));
+    }
+    return send(reply, await handler(supplier, { fields: new Fields(values), files }, request));
   });
 }

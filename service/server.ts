@@ -2,8 +2,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomInt } from 'node:crypto';
-import { basicAuthorization, type Context } from './http';
+import { defaultCodeRules, type CodeRules } from './codes';
+import { basicAuthorization, envelopeErrors, failure, send, type Context } from './http';
 import { Store } from './store';
+import { Storage } from './storage';
+import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
 import { testRoutes } from './routes/test';
@@ -21,6 +24,29 @@ export interface ServerOptions {
   log?: boolean;
   /** Receives the codes the real service would mail; they are printed to the console by default. */
   onCode?: (email: string, code: string) => void;
+  /** Adds `/__test/*`, the controls the test runner uses; never on for a shared stand-in. */
+  testControls?: boolean;
+  /** The origins a browser may call from: the app's own (see `appOrigins`). */
+  origins?: readonly string[];
+  /** Bytes a request field may hold (64 KB). */
+  fieldLimit?: number;
+  /** Bytes an API request body may hold (1 MB). */
+  bodyLimit?: number;
+  /** Code rules; tests shorten the windows. */
+  codes?: Partial<CodeRules>;
+  /** Where uploads are kept; a fresh temporary folder by default. */
+  dataDir?: string;
+  /** The largest file part taken, in bytes (10 MB by default). */
+  maxUploadBytes?: number;
+}
+
+/** The app's origins: the dev server, the preview on its port, and the Android shell. */
+export function appOrigins(previewPort: number | string = 4173, devPort: number | string = 5173): string[] {
+  const local = [...new Set([String(devPort), String(previewPort)])].flatMap((port) => [
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+  ]);
+  return [...local, 'capacitor://localhost', 'https://localhost', 'http://localhost'];
 }
 
 /** The marketplace stand-in, not yet listening. */
@@ -30,20 +56,33 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
   });
-  const store = new Store();
+  const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }));
   const ctx: Context = {
     store,
     newCode: () => opts.fixedOtp ?? String(randomInt(10_000)).padStart(4, '0'),
     sendCode: opts.onCode ?? ((email, code) => console.log(`code for ${email}: ${code}`)),
+    codes: { ...defaultCodeRules, ...opts.codes },
+    fieldLimit: opts.fieldLimit ?? 64 * 1024,
+    bodyLimit: opts.bodyLimit ?? 1024 * 1024,
   };
+  const origins = opts.origins ?? appOrigins();
+  envelopeErrors(app);
 
-  // The app is served from another port (and, in the shell, another origin).
+  // The app is served from another port (and, in the shell, another origin); other pages get no grant.
   void app.register(cors, {
-    origin: '*',
+    origin: [...origins],
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
-  void app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 20 } });
+  // The storage module enforces the size of each file; this only bounds the request as a whole.
+  void app.register(multipart, {
+    limits: {
+      fileSize: (opts.maxUploadBytes ?? 10 * 1024 * 1024) + 1,
+      files: 40,
+      fieldSize: ctx.fieldLimit,
+      fieldNameSize: ctx.fieldLimit,
+    },
+  });
 
   void app.register(
     async (api) => {
@@ -57,13 +96,34 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     { prefix: '/app/api' },
   );
 
-  void app.register(async (t) => testRoutes(t, ctx), { prefix: '/__test' });
+  if (opts.testControls) {
+    void app.register(
+      async (t) => {
+        // A page elsewhere could still send a simple POST that needs no grant.
+        t.addHook('onRequest', async (request, reply) => {
+          const origin = request.headers.origin;
+          if (origin !== undefined && !origins.includes(origin)) {
+            return send(reply, failure('Forbidden'), 403);
+          }
+        });
+        testRoutes(t, ctx);
+      },
+      { prefix: '/__test' },
+    );
+  }
 
   app.get('/uploads/*', async (request, reply) => {
-    const file = store.files.get((request.params as { '*': string })['*']);
+    const file = store.storage.get((request.params as { '*': string })['*']);
     if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.data);
+    return reply
+      .type(file.type)
+      .header('content-length', file.size)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'no-store')
+      .send(createReadStream(file.path));
   });
+
+  app.addHook('onClose', async () => store.storage.dispose());
 
   return app;
 }
