@@ -75,11 +75,17 @@ function run(cmd, args, env = {}) {
   });
 }
 
-async function startService(port) {
+async function startService(port, appPort) {
   const p = spawn('npx', ['tsx', 'service/main.ts'], {
     cwd: repo,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VELMORA_PORT: String(port) },
+    // Test controls for the reset; the app's bench origin may call it.
+    env: {
+      ...process.env,
+      VELMORA_PORT: String(port),
+      VELMORA_TEST_CONTROLS: '1',
+      VELMORA_APP_PORT: String(appPort),
+    },
     detached: true,
   });
   children.push(p);
@@ -258,7 +264,7 @@ function cleanup() {
 
 async function main() {
   const [servicePort, appPort, floorPort] = [await freePort(), await freePort(), await freePort()];
-  await startService(servicePort);
+  await startService(servicePort, appPort);
   const { appOut, floorOut } = await buildAll(servicePort);
   await serve(appOut, appPort);
   await serve(floorOut, floorPort);

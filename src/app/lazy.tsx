@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Fade } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
@@ -87,17 +87,18 @@ function onFailure(pageId: number, e: unknown, keep: () => void): void {
 
 /** Blank for the moment a chunk usually takes; a small spinner only if it takes longer. */
 function Loading(props: { onRetry?: () => void }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSlow(true), 400);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <Box
       data-loading
       onClick={props.onRetry}
       sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {!props.onRetry && (
-        <Fade in appear style={{ transitionDelay: '400ms' }}>
-          <CircularProgress size={28} aria-label="Loading" />
-        </Fade>
-      )}
+      {slow && !props.onRetry && <CircularProgress size={28} aria-label="Loading" />}
     </Box>
   );
 }
