@@ -84,6 +84,11 @@ export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;
 }
 
+/** The first screen's chunk (the build preloads it with the entry). */
+export function loadFirstScreen(): Promise<unknown> {
+  return find('/')!.load();
+}
+
 /** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */
 export function loadOfflineScreen(): void {
   void find('/no_internet')!
