@@ -19,6 +19,10 @@ import { ProductGallery } from '../catalogue/product_gallery';
 import { ProductList } from '../catalogue/product_list';
 import { ProductSpecification } from '../catalogue/product_specification';
 import { SearchProduct } from '../catalogue/search_product';
+import { AccountInfo } from '../profile/account_info';
+import { BankInfo } from '../profile/bank_info';
+import { BusinessInfo } from '../profile/business_info';
+import { OtherInfo } from '../profile/other_info';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -41,6 +45,10 @@ describe('RouteGenerator.generateRoute', () => {
     ['/forgot_password', ForgotPassword],
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
+    ['/account_info', AccountInfo],
+    ['/business_info', BusinessInfo],
+    ['/other_info', OtherInfo],
+    ['/bank_info', BankInfo],
     ['/dashboard', Dashboard],
     ['/search_product', SearchProduct],
     ['/product_basic_info', ProductBasicInfo],
@@ -64,6 +72,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
     expect(viewOf(pageView('Call'))).toBe(Call);
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
+    expect(viewOf(pageView('AccountInfo'))).toBe(AccountInfo);
+    expect(viewOf(pageView('BankInfo'))).toBe(BankInfo);
     expect(viewOf(pageView('ProductList'))).toBe(ProductList);
     expect(viewOf(pageView('ProductBasicInfo'))).toBe(ProductBasicInfo);
     expect(viewOf(pageView('QueryList'))).toBe(GetStarted);
