@@ -36,7 +36,12 @@ async function start() {
     });
     return (await r.json()) as Record<string, unknown>;
   };
-  const onDisk = () => readdirSync(storage.dir, { recursive: true }).filter((f) => String(f).includes('.'));
+  // What the uploads left on disk, beside the seed's own files.
+  const seeded = new Set(storage.keys());
+  const onDisk = () =>
+    readdirSync(storage.dir, { recursive: true }).filter(
+      (f) => String(f).includes('.') && !seeded.has(String(f)),
+    );
   return { app, storage, post, onDisk, demo };
 }
 
@@ -60,7 +65,7 @@ describe('uploads', () => {
     expect(files.photo![0]).toMatch(/^test\/[0-9a-f]{24}\.png$/);
     expect(files.cert![0]).toMatch(/^test\/[0-9a-f]{24}\.pdf$/);
     expect(s.storage.get(files.photo![0]!)?.type).toBe('image/png');
-    expect(s.onDisk()).toHaveLength(3); // the seed's picture and the two uploads
+    expect(s.onDisk()).toHaveLength(2); // the two uploads
   });
 
   it.each<[string, [string, string | [Buffer, string]][], RegExp]>([
@@ -88,12 +93,12 @@ describe('uploads', () => {
     const r = await s.post(parts);
     expect(r.status).not.toBe('success');
     expect(r.msg).toMatch(msg);
-    expect(s.onDisk()).toHaveLength(1);
+    expect(s.onDisk()).toHaveLength(0);
   });
 
   it('answers a wrong token with "Authorization failed" and stores nothing', async () => {
     const r = await s.post([['photo', [png, 'a.png']]], 'nope');
     expect(r.msg).toBe('Authorization failed');
-    expect(s.onDisk()).toHaveLength(1);
+    expect(s.onDisk()).toHaveLength(0);
   });
 });

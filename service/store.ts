@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Storage } from './storage';
+import { TradeData } from './trade_data';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -128,8 +129,12 @@ export class Store {
   /** Uploaded and seeded files, on disk. */
   readonly storage: Storage;
 
-  constructor(storage: Storage = new Storage()) {
+  /** Enquiries, sample requests, proformas and orders. */
+  readonly trade: TradeData;
+
+  constructor(storage: Storage = new Storage(), opts: { extraTrade?: number } = {}) {
     this.storage = storage;
+    this.trade = new TradeData(opts.extraTrade ?? 0);
     this.reset();
   }
 
@@ -159,8 +164,10 @@ export class Store {
       rating: 4.5,
       profilePic: 'profile/1001.png',
       completeness: 62.5,
-      counts: { products: 4, queries: 3, proformas: 0, samples: 1, orders: 2 },
+      counts: { products: 4, queries: 0, proformas: 0, samples: 0, orders: 0 },
     });
+    this.trade.reset(this.storage, demo.userId);
+    Object.assign(demo.counts, this.trade.counts(demo.userId));
 
     const india = this.addSupplier({
       email: 'india@velmora.test',
