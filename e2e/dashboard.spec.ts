@@ -78,7 +78,7 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await expect(dashboard.getByText('Hi, Li', { exact: true })).toBeVisible();
   await expect
     .poll(() => badges(page))
-    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
+    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', PROFORMA: '2', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('4');
   await expect(dashboard.getByText('63% Completed')).toBeVisible();
 
@@ -101,9 +101,9 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await expect(dashboard.locator('.ptr--pull-down-treshold-breached')).toHaveCount(0);
   await shot(page, 'dashboard');
 
-  // A list not built yet opens what the page table gives for a name it lacks; back returns.
+  // A tile opens its list; back returns to the kept dashboard.
   await tile(page, 'QUERIES').click();
-  await expect(visiblePage(page).getByText('Hello!')).toBeVisible();
+  await expect(visiblePage(page).getByText('QUERIES LIST')).toBeVisible();
   await page.goBack();
   await expect(tile(page, 'QUERIES')).toBeVisible();
   expect(await badges(page)).toEqual({ QUERIES: '12', PROFORMA: '1', 'SHIPMENT INFO': '2' });
@@ -164,7 +164,7 @@ test("the drawer's logout leaves only the login screen; the next supplier sees o
   await signIn(page, demo);
   await expect
     .poll(() => badges(page))
-    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
+    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', PROFORMA: '2', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('3');
 
   await visiblePage(page).getByRole('button', { name: 'menu' }).click();

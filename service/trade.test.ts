@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type Member } from './testing';
 import { daysAgo } from './trade_data';
 

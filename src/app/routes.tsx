@@ -16,6 +16,10 @@ import { FeedbackForm } from '../home/feedback_form';
 import { Faq } from '../home/faq';
 import { NotificationList } from '../home/notification_list';
 import { Dashboard } from '../home/dashboard';
+import { QueryList } from '../trade/query_list';
+import { SampleList } from '../trade/sample_list';
+import { PerformaList } from '../trade/performa_list';
+import { OrderList } from '../trade/order_list';
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, ComponentType]> = [
@@ -34,6 +38,9 @@ const routes: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/reset_password', ResetPassword],
   ['/password_updated', PasswordUpdated],
   ['/dashboard', Dashboard],
+  ['/query_list', QueryList],
+  ['/sample_list', SampleList],
+  ['/performa_list', PerformaList],
 ];
 
 export const RouteGenerator = {
@@ -49,6 +56,10 @@ const pages: Partial<Record<PageName, ComponentType>> = {
   ResetPassword,
   NotificationList,
   Call,
+  QueryList,
+  SampleList,
+  PerformaList,
+  OrderList,
 };
 
 export function pageView(name: PageName): ComponentType {
