@@ -69,7 +69,12 @@ export function RemarksField(props: {
           enterKeyHint: 'done',
           'aria-invalid': props.error ? true : undefined,
         }}
-        sx={{ fontSize: 14, borderBottom: '1px solid #E0E0E0', py: '4px' }}
+        sx={{
+          fontSize: 14,
+          borderBottom: '1px solid #E0E0E0',
+          py: '4px',
+          '& textarea::placeholder': { color: '#767676', opacity: 1 },
+        }}
       />
       {props.error && (
         <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 13 }}>

@@ -120,7 +120,7 @@ function HeaderBand<T extends { enquiryId: number }>(props: { c: TradeListContro
           <Typography sx={{ fontSize: 12, lineHeight: 1.2, whiteSpace: 'pre-line' }}>
             {look.totalLabel}
           </Typography>
-          <Typography data-testid="total" sx={{ fontSize: 30, fontWeight: 700 }}>
+          <Typography data-testid="total" sx={{ fontSize: 30, fontWeight: 700, color: 'white' }}>
             {c.list.length}
           </Typography>
         </Box>
