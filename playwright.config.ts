@@ -38,7 +38,12 @@ export default defineConfig({
     {
       command: 'npx tsx service/main.ts',
       url: `http://127.0.0.1:${servicePort}/__test/health`,
-      env: { VELMORA_FIXED_OTP: '1234', VELMORA_PORT: servicePort },
+      env: {
+        VELMORA_FIXED_OTP: '1234',
+        VELMORA_PORT: servicePort,
+        VELMORA_APP_PORT: appPort,
+        VELMORA_TEST_CONTROLS: '1',
+      },
       reuseExistingServer: !process.env.CI,
     },
     {

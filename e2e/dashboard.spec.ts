@@ -138,14 +138,14 @@ test('the drawer opens from the header, back closes it, and its links open outsi
   await visiblePage(page).getByRole('button', { name: 'menu' }).click();
   const store = page.waitForEvent('popup');
   await drawer.getByRole('button', { name: 'Rate Us' }).click();
-  expect((await store).url()).toBe('http://127.0.0.1:8787/store');
+  expect((await store).url()).toBe(`${service}/store`);
   await expect(page.getByRole('dialog', { name: 'Drawer' })).toHaveCount(0);
 
   // A footer picture opens its page and leaves the drawer open.
   await visiblePage(page).getByRole('button', { name: 'menu' }).click();
   const social = page.waitForEvent('popup');
   await drawer.getByRole('button', { name: 'LinkedIn' }).click();
-  expect((await social).url()).toBe('http://127.0.0.1:8787/social/linkedin');
+  expect((await social).url()).toBe(`${service}/social/linkedin`);
   await expect(drawer.getByText('Version 1.0')).toBeVisible();
 
   // "Help & Support" closes the drawer and opens the FAQ by name.

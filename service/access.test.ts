@@ -79,18 +79,21 @@ describe('authorization', () => {
     }
   });
 
-  it('lets the app call from another origin', async () => {
+  it.each([
+    ['the Android shell', 'capacitor://localhost', 'capacitor://localhost'],
+    ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+    ['another page', 'https://pages.example.test', null],
+  ])('answers a call from %s with its grant or none', async (_case, origin, granted) => {
     const r = await fetch(`${service.base}/app/api/validate_login.php`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:4173',
+        origin,
         'access-control-request-method': 'POST',
         'access-control-request-headers': 'authorization,content-type',
       },
     });
-    expect(r.status).toBeLessThan(300);
-    expect(r.headers.get('access-control-allow-origin')).toBe('*');
-    expect(r.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+    expect(r.headers.get('access-control-allow-origin')).toBe(granted);
+    if (granted) expect(r.headers.get('access-control-allow-headers')).toMatch(/authorization/);
   });
 });
 
@@ -169,6 +172,9 @@ describe('sign-up and its code', () => {
     expect(taken.body.status).toBe('error');
     const changed = await post('update_signup_email.php', [...me, ['email', 'chen@lamps2.test']]);
     expect(changed.body.status).toBe('success');
+    // A code to the same address waits its turn.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 31_000);
     const resent = await post('resend_signup_otp.php', [...me, ['email', 'chen@lamps2.test']]);
     expect(resent.body).toEqual({ status: 'success', msg: 'Code sent to your email' });
     const code = service.lastCode('chen@lamps2.test')!;
@@ -270,8 +276,8 @@ describe('password recovery', () => {
   });
 
   it.each([
-    [14, 'success'],
-    [16, 'error'],
+    [4, 'success'],
+    [6, 'error'],
   ])('%i minutes after the confirmation a reset gives %s', async (minutes, status) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-14T10:00:00Z'));

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { CodeRules } from './codes';
 import { sameText, type Store, type Supplier } from './store';
 import type { FileKind } from './storage';
 
@@ -9,6 +10,11 @@ export interface Context {
   newCode(): string;
   /** Stands in for the mail the real service sends. */
   sendCode(email: string, code: string): void;
+  codes: CodeRules;
+  /** Bytes a field's key or decoded value may hold. */
+  fieldLimit: number;
+  /** Bytes a script's request body may hold. */
+  bodyLimit: number;
 }
 
 export type Reply = Record<string, unknown>;
@@ -81,6 +87,39 @@ export function authorize(store: Store, userId: string, appToken: string): Suppl
 export const link = (request: FastifyRequest, key: string) =>
   key ? `${request.protocol}://${request.host}/uploads/${key}` : '';
 
+const isJson = (request: FastifyRequest) =>
+  (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+
+const isRecord = (body: unknown): body is Record<string, unknown> =>
+  !!body && typeof body === 'object' && !Array.isArray(body);
+
+const byteLength = (text: string) => Buffer.byteLength(text, 'utf8');
+
+const tooLong = (limit: number) => `A field is too long (at most ${Math.floor(limit / 1024)} KB)`;
+
+/** Whether a field's key or decoded text is longer than the limit. */
+function overlong(body: Record<string, unknown>, limit: number): boolean {
+  return Object.entries(body).some(
+    ([key, value]) =>
+      byteLength(key) > limit || (typeof value === 'string' && byteLength(decodeValue(value)) > limit),
+  );
+}
+
+/** Errors as envelopes. An oversized body is refused with 200, as any refusal the app shows;
+ * a request no app would send keeps its 4xx status. */
+export function envelopeErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const code = error.statusCode ?? 500;
+    if (code === 413) return send(reply, failure('The request is too large'));
+    if (code >= 500 || code < 400) {
+      request.log.error(error);
+      return send(reply, failure('Something went wrong'), 500);
+    }
+    return send(reply, failure(code === 415 ? 'Requests must be JSON' : 'Malformed request'), code);
+  });
+  app.setNotFoundHandler((_request, reply) => send(reply, failure('Not found'), 404));
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One API script: a POST of percent-encoded JSON members, answered with an envelope. */
@@ -90,7 +129,10 @@ export function script(
   name: string,
   handler: (f: Fields, request: FastifyRequest) => Reply | Promise<Reply>,
 ): void {
-  api.post(`/${name}`, async (request, reply) => {
+  api.post(`/${name}`, { bodyLimit: ctx.bodyLimit }, async (request, reply) => {
+    if (!isJson(request)) return send(reply, failure('Requests must be JSON'), 415);
+    if (!isRecord(request.body)) return send(reply, failure('Malformed request'), 400);
+    if (overlong(request.body, ctx.fieldLimit)) return send(reply, failure(tooLong(ctx.fieldLimit)));
     const fault = ctx.store.faults.get(name);
     if (fault) {
       ctx.store.faults.delete(name);
@@ -156,6 +198,7 @@ export function uploadScript(
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          if (part.valueTruncated || part.fieldnameTruncated) refusal ??= tooLong(ctx.fieldLimit);
           values[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
           continue;
         }

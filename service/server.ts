@@ -2,7 +2,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomInt } from 'node:crypto';
-import { basicAuthorization, type Context } from './http';
+import { defaultCodeRules, type CodeRules } from './codes';
+import { basicAuthorization, envelopeErrors, failure, send, type Context } from './http';
 import { Store } from './store';
 import { Storage } from './storage';
 import { createReadStream } from 'node:fs';
@@ -24,12 +25,31 @@ export interface ServerOptions {
   log?: boolean;
   /** Receives the codes the real service would mail; they are printed to the console by default. */
   onCode?: (email: string, code: string) => void;
+  /** Adds `/__test/*`, the controls the test runner uses; never on for a shared stand-in. */
+  testControls?: boolean;
+  /** The origins a browser may call from: the app's own (see `appOrigins`). */
+  origins?: readonly string[];
+  /** Bytes a request field may hold (64 KB). */
+  fieldLimit?: number;
+  /** Bytes an API request body may hold (1 MB). */
+  bodyLimit?: number;
+  /** Code rules; tests shorten the windows. */
+  codes?: Partial<CodeRules>;
   /** Where uploads are kept; a fresh temporary folder by default. */
   dataDir?: string;
   /** The largest file part taken, in bytes (10 MB by default). */
   maxUploadBytes?: number;
   /** Further enquiries and orders seeded for the demo supplier (long lists, for measuring). */
   seedTrade?: number;
+}
+
+/** The app's origins: the dev server, the preview on its port, and the Android shell. */
+export function appOrigins(previewPort: number | string = 4173, devPort: number | string = 5173): string[] {
+  const local = [...new Set([String(devPort), String(previewPort)])].flatMap((port) => [
+    `http://127.0.0.1:${port}`,
+    `http://localhost:${port}`,
+  ]);
+  return [...local, 'capacitor://localhost', 'https://localhost', 'http://localhost'];
 }
 
 /** The marketplace stand-in, not yet listening. */
@@ -46,17 +66,27 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     store,
     newCode: () => opts.fixedOtp ?? String(randomInt(10_000)).padStart(4, '0'),
     sendCode: opts.onCode ?? ((email, code) => console.log(`code for ${email}: ${code}`)),
+    codes: { ...defaultCodeRules, ...opts.codes },
+    fieldLimit: opts.fieldLimit ?? 64 * 1024,
+    bodyLimit: opts.bodyLimit ?? 1024 * 1024,
   };
+  const origins = opts.origins ?? appOrigins();
+  envelopeErrors(app);
 
-  // The app is served from another port (and, in the shell, another origin).
+  // The app is served from another port (and, in the shell, another origin); other pages get no grant.
   void app.register(cors, {
-    origin: '*',
+    origin: [...origins],
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
   // The storage module enforces the size of each file; this only bounds the request as a whole.
   void app.register(multipart, {
-    limits: { fileSize: (opts.maxUploadBytes ?? 10 * 1024 * 1024) + 1, files: 40 },
+    limits: {
+      fileSize: (opts.maxUploadBytes ?? 10 * 1024 * 1024) + 1,
+      files: 40,
+      fieldSize: ctx.fieldLimit,
+      fieldNameSize: ctx.fieldLimit,
+    },
   });
 
   void app.register(
@@ -72,7 +102,21 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     { prefix: '/app/api' },
   );
 
-  void app.register(async (t) => testRoutes(t, ctx), { prefix: '/__test' });
+  if (opts.testControls) {
+    void app.register(
+      async (t) => {
+        // A page elsewhere could still send a simple POST that needs no grant.
+        t.addHook('onRequest', async (request, reply) => {
+          const origin = request.headers.origin;
+          if (origin !== undefined && !origins.includes(origin)) {
+            return send(reply, failure('Forbidden'), 403);
+          }
+        });
+        testRoutes(t, ctx);
+      },
+      { prefix: '/__test' },
+    );
+  }
 
   // Enquiry media are linked as the API address followed by "../uploads/enquiries/<name>".
   const serveUpload = async (request: FastifyRequest, reply: FastifyReply) => {

@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { defaultCodeRules } from './codes';
 import { success, uploadScript, type Context } from './http';
 import { Storage } from './storage';
 import { Store } from './store';
@@ -15,9 +16,16 @@ const pdf = Buffer.from('%PDF-1.4\n%%EOF\n');
 async function start() {
   const storage = new Storage({ maxBytes: 1024 });
   const store = new Store(storage);
-  const ctx: Context = { store, newCode: () => '1234', sendCode: () => undefined };
+  const ctx: Context = {
+    store,
+    newCode: () => '1234',
+    sendCode: () => undefined,
+    codes: defaultCodeRules,
+    fieldLimit: 64,
+    bodyLimit: 1024 * 1024,
+  };
   const app = Fastify();
-  await app.register(multipart);
+  await app.register(multipart, { limits: { fieldSize: ctx.fieldLimit } });
   uploadScript(app, ctx, 'save.php', { photo: ['picture'], cert: ['picture', 'pdf'] }, 'test', (s, u) =>
     success('Saved', { user: s.userId, note: u.fields.text('note'), files: Object.fromEntries(u.files) }),
   );
@@ -88,6 +96,14 @@ describe('uploads', () => {
         ['photo', [png, 'a.png']],
       ],
       /Authorization failed/,
+    ],
+    [
+      'a text field over the field limit',
+      [
+        ['note', 'x'.repeat(65)],
+        ['photo', [png, 'a.png']],
+      ],
+      /too long/,
     ],
   ])('refuses %s in the envelope and leaves nothing on disk', async (_what, parts, msg) => {
     const r = await s.post(parts);

@@ -1,5 +1,7 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import type { PendingCode } from './codes';
+import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
 import { TradeData } from './trade_data';
 
@@ -36,8 +38,8 @@ export interface Supplier {
   counts: Counts;
   subId: string;
   /** The pending e-mail code of sign-up; null once the address is verified. */
-  signupCode: string | null;
-  passwordCode: string | null;
+  signupCode: PendingCode | null;
+  passwordCode: PendingCode | null;
   /** When the password code was last confirmed (ms since the epoch); a reset is allowed for a while after. */
   passwordVerifiedAt: number | null;
 }
@@ -80,22 +82,6 @@ export interface Fault {
   delayMs?: number;
 }
 
-/** How long after a confirmed password code the new password is accepted. */
-export const passwordResetWindowMs = 15 * 60 * 1000;
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [salt, hash] = stored.split(':');
-  if (!salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
-
 /** Constant-time comparison of two texts (tokens, codes, credentials). */
 export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
@@ -110,7 +96,7 @@ export const emailKey = (email: string) => email.trim().toLowerCase();
 const referralAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // Hashing is slow on purpose, so the seed's hashes are made once and reused by every reset.
-const seedPasswordHashes = [hashPassword('demo1234'), hashPassword('demo1234')];
+const seedPasswordHashes = [hashPasswordSync('demo1234'), hashPasswordSync('demo1234')];
 const demoPicture = readFileSync(new URL('./assets/demo-profile.png', import.meta.url));
 
 const noCounts = (): Counts => ({ products: 0, queries: 0, proformas: 0, samples: 0, orders: 0 });
@@ -123,6 +109,8 @@ export class Store {
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
+  /** When a code of a kind was last mailed to an address ("kind address" → ms since the epoch). */
+  codesMailed = new Map<string, number>();
   private nextUserId = 0;
   private nextNotificationId = 0;
 
@@ -146,6 +134,7 @@ export class Store {
     this.feedback = [];
     this.callBacks = [];
     this.faults = new Map();
+    this.codesMailed = new Map();
     this.nextUserId = 1001;
     this.nextNotificationId = 1;
 

@@ -13,7 +13,11 @@ export type Envelope = Record<string, unknown> & { status: string; msg: string }
 /** The stand-in on a free port, with the codes it would have mailed kept for the test. */
 export async function startService(opts: ServerOptions = {}) {
   const mailed: { email: string; code: string }[] = [];
-  const app = buildServer({ onCode: (email, code) => mailed.push({ email, code }), ...opts });
+  const app = buildServer({
+    onCode: (email, code) => mailed.push({ email, code }),
+    testControls: true,
+    ...opts,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const appAuthorization = basic(opts.apiUser ?? devApiUser, opts.apiPassword ?? devApiPassword);
@@ -49,11 +53,22 @@ export async function startService(opts: ServerOptions = {}) {
       body: JSON.stringify(body),
     });
 
+  /** A request of any make, for what no app would send. */
+  const raw = async (script: string, body: string, headers: Record<string, string> = {}) => {
+    const r = await fetch(`${base}/app/api/${script}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: appAuthorization, ...headers },
+      body,
+    });
+    return { http: r.status, type: r.headers.get('content-type'), body: (await r.json()) as Envelope };
+  };
+
   return {
     base,
     post,
     signIn,
     control,
+    raw,
     lastCode: (email: string) => mailed.filter((m) => m.email === email).at(-1)?.code,
     close: () => app.close(),
   };

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { askedTooSoon, refusal, type PendingCode } from '../codes';
 import { failure, link, script, signedInScript, success, type Context } from '../http';
-import { checkPassword, hashPassword, passwordResetWindowMs, sameText, type Supplier } from '../store';
+import { checkPassword, hashPassword } from '../passwords';
+import { emailKey, newAppToken, type Supplier } from '../store';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const minPasswordLength = 6;
@@ -27,21 +29,36 @@ function loginContent(s: Supplier, request: FastifyRequest) {
 export function accessRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
-  const mailCode = (email: string) => {
-    const code = ctx.newCode();
-    ctx.sendCode(email, code);
-    return code;
+  type Kind = 'signup' | 'password';
+  const mailedKey = (kind: Kind, email: string) => `${kind} ${emailKey(email)}`;
+
+  /** The refusal when this kind of code went to the address moments ago. */
+  const tooSoon = (kind: Kind, email: string): string | undefined => {
+    const last = store.codesMailed.get(mailedKey(kind, email));
+    const wait = last === undefined ? 0 : last + ctx.codes.resendAfterMs - Date.now();
+    return wait > 0 ? askedTooSoon(wait) : undefined;
   };
 
-  script(api, ctx, 'validate_login.php', (f, request) => {
+  const mailCode = (kind: Kind, email: string): PendingCode => {
+    const code = ctx.newCode();
+    const mailedAt = Date.now();
+    store.codesMailed.set(mailedKey(kind, email), mailedAt);
+    ctx.sendCode(email, code);
+    return { code, mailedAt, wrongTries: 0 };
+  };
+
+  // The app keeps the token it got at login, and a supplier may be signed in on several phones, so a
+  // login keeps the token; a password reset replaces it.
+  script(api, ctx, 'validate_login.php', async (f, request) => {
     const supplier = store.byEmail(f.text('email'));
-    if (!supplier || !checkPassword(f.text('password'), supplier.passwordHash)) {
+    // An unknown address costs the same hashing, so the answer's timing does not tell it apart.
+    if (!(await checkPassword(f.text('password'), supplier?.passwordHash)) || !supplier) {
       return failure('Invalid email or password');
     }
     return success('Login successful', { content: loginContent(supplier, request) });
   });
 
-  script(api, ctx, 'signup.php', (f) => {
+  script(api, ctx, 'signup.php', async (f) => {
     const email = f.text('email').trim();
     const password = f.text('password');
     const refCode = f.text('ref_code').trim();
@@ -54,7 +71,7 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
 
     const supplier = store.addSupplier({
       email,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       name: f.text('name').trim(),
       businessName: f.text('business_name').trim(),
       // The profile keeps the dial code without its plus sign.
@@ -62,7 +79,7 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
       mobile: f.text('mobile').trim(),
       referredBy: refCode.toUpperCase(),
     });
-    supplier.signupCode = mailCode(supplier.email);
+    supplier.signupCode = mailCode('signup', supplier.email);
     return success('Registered successfully. Code sent to your email', {
       content: {
         user_id: supplier.userId,
@@ -79,7 +96,8 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
 
   signedInScript(api, ctx, 'verify_otp.php', (supplier, f) => {
     if (supplier.signupCode === null) return failure('Email already verified');
-    if (!sameText(f.text('otp').trim(), supplier.signupCode)) return failure('Invalid OTP');
+    const refused = refusal(supplier.signupCode, f.text('otp').trim(), ctx.codes);
+    if (refused) return failure(refused);
     supplier.signupCode = null;
     supplier.step = Math.max(supplier.step, 2);
     return success('Email verified');
@@ -88,7 +106,9 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
   // The code goes to the address on the account, whatever the request names.
   signedInScript(api, ctx, 'resend_signup_otp.php', (supplier) => {
     if (supplier.signupCode === null) return failure('Email already verified');
-    supplier.signupCode = mailCode(supplier.email);
+    const refused = tooSoon('signup', supplier.email);
+    if (refused) return failure(refused);
+    supplier.signupCode = mailCode('signup', supplier.email);
     return success('Code sent to your email');
   });
 
@@ -98,38 +118,46 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
     if (!emailPattern.test(email)) return failure('Invalid email address');
     const holder = store.byEmail(email);
     if (holder && holder !== supplier) return failure('This email is already registered');
+    const refused = tooSoon('signup', email);
+    if (refused) return failure(refused);
     supplier.email = email;
-    supplier.signupCode = mailCode(email);
+    supplier.signupCode = mailCode('signup', email);
     return success('Email updated. Code sent to your email');
   });
 
   script(api, ctx, 'forgot_password.php', (f) => {
     const supplier = store.byEmail(f.text('email'));
     if (!supplier) return failure('This email is not registered');
-    supplier.passwordCode = mailCode(supplier.email);
+    const refused = tooSoon('password', supplier.email);
+    if (refused) return failure(refused);
+    supplier.passwordCode = mailCode('password', supplier.email);
     supplier.passwordVerifiedAt = null;
     return success('Code sent to your email');
   });
 
   script(api, ctx, 'verify_password_otp.php', (f) => {
     const supplier = store.byEmail(f.text('email'));
-    const code = supplier?.passwordCode;
-    if (!supplier || !code || !sameText(f.text('otp').trim(), code)) return failure('Invalid OTP');
+    if (!supplier) return failure('Invalid OTP');
+    const refused = refusal(supplier.passwordCode, f.text('otp').trim(), ctx.codes);
+    if (refused) return failure(refused);
     supplier.passwordCode = null;
     supplier.passwordVerifiedAt = Date.now();
     return success('Code verified');
   });
 
-  // Only right after the code was confirmed: the e-mail alone must not be enough to set a password.
-  script(api, ctx, 'reset_password.php', (f) => {
+  // One reset per confirmed code, soon after it: the e-mail alone must not be enough to set a password.
+  script(api, ctx, 'reset_password.php', async (f) => {
     const supplier = store.byEmail(f.text('email'));
     const verifiedAt = supplier?.passwordVerifiedAt;
-    if (!supplier || verifiedAt == null || Date.now() - verifiedAt > passwordResetWindowMs) {
+    if (!supplier || verifiedAt == null || Date.now() - verifiedAt > ctx.codes.resetWithinMs) {
       return failure('Please verify the code sent to your email first');
     }
     if (f.text('password').length < minPasswordLength) return failure(shortPassword);
-    supplier.passwordHash = hashPassword(f.text('password'));
+    // Spent before the hashing waits, so a second request at the same moment is refused.
     supplier.passwordVerifiedAt = null;
+    supplier.passwordHash = await hashPassword(f.text('password'));
+    // A token taken before the reset stops working.
+    supplier.appToken = newAppToken();
     return success('Password updated');
   });
 

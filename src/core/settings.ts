@@ -6,8 +6,12 @@ const env = import.meta.env;
 
 const text = (value: string | undefined, fallback: string) => (value && value.length ? value : fallback);
 
+const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/app/api/');
+/** The stand-in also serves placeholder pages; their defaults follow the API's host. */
+const page = (value: string | undefined, path: string) => text(value, new URL(path, apiBaseUrl).href);
+
 export const settings = {
-  apiBaseUrl: text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/app/api/'),
+  apiBaseUrl,
   uploadBaseUrl: text(env.VITE_UPLOAD_BASE_URL, 'http://localhost:8787/app/api/'),
   apiUser: text(env.VITE_API_USER, 'velmora-dev'),
   apiPassword: text(env.VITE_API_PASSWORD, 'velmora-dev-password'),
@@ -15,16 +19,16 @@ export const settings = {
   customerCarePhone: text(env.VITE_CUSTOMER_CARE_PHONE, '+86-571-0000-0000'),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '+865710000000'),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.test'),
-  termsUrl: text(env.VITE_TERMS_URL, 'http://127.0.0.1:8787/terms'),
-  privacyUrl: text(env.VITE_PRIVACY_URL, 'http://127.0.0.1:8787/privacy'),
-  storeUrl: text(env.VITE_STORE_URL, 'http://127.0.0.1:8787/store'),
+  termsUrl: page(env.VITE_TERMS_URL, '/terms'),
+  privacyUrl: page(env.VITE_PRIVACY_URL, '/privacy'),
+  storeUrl: page(env.VITE_STORE_URL, '/store'),
   /** The app's store page as the store app opens it ("Rate Us"). */
-  rateUrl: text(env.VITE_RATE_URL, 'http://127.0.0.1:8787/store'),
-  facebookUrl: text(env.VITE_FACEBOOK_URL, 'http://127.0.0.1:8787/social/facebook'),
-  instagramUrl: text(env.VITE_INSTAGRAM_URL, 'http://127.0.0.1:8787/social/instagram'),
-  twitterUrl: text(env.VITE_TWITTER_URL, 'http://127.0.0.1:8787/social/twitter'),
-  youtubeUrl: text(env.VITE_YOUTUBE_URL, 'http://127.0.0.1:8787/social/youtube'),
-  linkedinUrl: text(env.VITE_LINKEDIN_URL, 'http://127.0.0.1:8787/social/linkedin'),
+  rateUrl: page(env.VITE_RATE_URL, '/store'),
+  facebookUrl: page(env.VITE_FACEBOOK_URL, '/social/facebook'),
+  instagramUrl: page(env.VITE_INSTAGRAM_URL, '/social/instagram'),
+  twitterUrl: page(env.VITE_TWITTER_URL, '/social/twitter'),
+  youtubeUrl: page(env.VITE_YOUTUBE_URL, '/social/youtube'),
+  linkedinUrl: page(env.VITE_LINKEDIN_URL, '/social/linkedin'),
 };
 
 export const customerCarePhone = settings.customerCarePhone;
