@@ -14,6 +14,10 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
+import { OrderList } from '../trade/order_list';
+import { PerformaList } from '../trade/performa_list';
+import { QueryList } from '../trade/query_list';
+import { SampleList } from '../trade/sample_list';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -37,6 +41,9 @@ describe('RouteGenerator.generateRoute', () => {
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
     ['/dashboard', Dashboard],
+    ['/query_list', QueryList],
+    ['/sample_list', SampleList],
+    ['/performa_list', PerformaList],
   ])('builds %s', (name, view) => {
     expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
@@ -55,5 +62,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('Call'))).toBe(Call);
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
     expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
+    expect(viewOf(pageView('OrderList'))).toBe(OrderList);
+    expect(viewOf(pageView('QueryList'))).toBe(QueryList);
+    expect(viewOf(pageView('ShipmentInfo'))).toBe(GetStarted);
   });
 });
