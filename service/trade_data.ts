@@ -161,7 +161,7 @@ export class TradeData {
   private nextId = 5521;
 
   /** `extra`: further enquiries and orders for the demo supplier, for measuring long lists. */
-  constructor(private readonly extra = 0) {}
+  constructor(public extra = 0) {}
 
   reset(storage: Storage, demoUserId: number): void {
     this.enquiries = [];

@@ -1,47 +1,37 @@
-import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
-import { colors } from '../core/fonts';
-
-/** ACCEPT and REJECT, filled when chosen; `border` keeps the black edge on a filled button. */
+/** ACCEPT and REJECT, filled when chosen; `edge` keeps the black border on a filled button. */
 export function ChoiceButtons(props: {
-  accept: { filled: boolean; border: boolean };
-  reject: { filled: boolean; border: boolean };
+  accept: { filled: boolean; edge: boolean };
+  reject: { filled: boolean; edge: boolean };
   onAccept: () => void;
   onReject: () => void;
 }) {
-  const sx = (on: { filled: boolean; border: boolean }, fill: string) => ({
-    flex: 1,
-    height: 43,
-    borderRadius: '22px',
-    gap: '8px',
-    fontSize: 14,
-    fontWeight: 700,
-    bgcolor: on.filled ? fill : 'transparent',
-    color: on.filled ? 'white' : 'black',
-    border: on.filled && !on.border ? '1px solid transparent' : '1px solid black',
-  });
+  const cls = (kind: string, on: { filled: boolean; edge: boolean }) =>
+    `tc-choice ${kind}` + (on.filled ? ' tc-on' : '') + (on.filled && !on.edge ? ' tc-no-edge' : '');
   return (
-    <Box sx={{ display: 'flex', gap: '12px', mt: '12px' }}>
-      <ButtonBase
+    <div className="tc-choices">
+      <button
+        type="button"
         aria-pressed={props.accept.filled}
+        className={cls('tc-accept', props.accept)}
         onClick={props.onAccept}
-        sx={sx(props.accept, colors.darkBlue)}
       >
         <img src="assets/imgs/icon_tick.png" alt="" style={{ height: 20 }} />
         ACCEPT
-      </ButtonBase>
-      <ButtonBase
+      </button>
+      <button
+        type="button"
         aria-pressed={props.reject.filled}
+        className={cls('tc-reject', props.reject)}
         onClick={props.onReject}
-        sx={sx(props.reject, colors.orange)}
       >
         REJECT
         <img src="assets/imgs/icon_cross.png" alt="" style={{ height: 20 }} />
-      </ButtonBase>
-    </Box>
+      </button>
+    </div>
   );
 }
 
-/** A card's remarks: a borderless field of up to three lines. */
+/** A card's remarks: a borderless field of up to three lines; Enter is the keyboard's "done". */
 export function RemarksField(props: {
   label: string;
   value: string;
@@ -50,37 +40,34 @@ export function RemarksField(props: {
   readOnly?: boolean;
   name: string;
 }) {
+  const lines = Math.min(3, Math.max(1, props.value.split('\n').length));
   return (
-    <Box sx={{ mt: '10px' }}>
-      <Typography component="label" htmlFor={props.name} sx={{ fontSize: 13, fontWeight: 600 }}>
-        {props.label}
-      </Typography>
-      <InputBase
+    <div className="tc-remarks">
+      <label htmlFor={props.name}>{props.label}</label>
+      <textarea
         id={props.name}
-        fullWidth
-        multiline
-        maxRows={3}
+        name={props.name}
+        rows={lines}
         value={props.value}
         readOnly={props.readOnly}
         placeholder="Your remarks here..."
+        autoCapitalize="words"
+        enterKeyHint="done"
+        aria-invalid={props.error ? true : undefined}
+        aria-describedby={props.error ? `${props.name}-error` : undefined}
         onChange={(e) => props.onChange(e.target.value)}
-        inputProps={{
-          autoCapitalize: 'words',
-          enterKeyHint: 'done',
-          'aria-invalid': props.error ? true : undefined,
-        }}
-        sx={{
-          fontSize: 14,
-          borderBottom: '1px solid #E0E0E0',
-          py: '4px',
-          '& textarea::placeholder': { color: '#767676', opacity: 1 },
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            (e.target as HTMLTextAreaElement).blur();
+          }
         }}
       />
       {props.error && (
-        <Typography role="alert" sx={{ color: '#D32F2F', fontSize: 13 }}>
+        <p id={`${props.name}-error`} role="alert" className="tc-error">
           {props.error}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }

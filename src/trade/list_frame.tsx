@@ -3,7 +3,7 @@ import {
   Box,
   ButtonBase,
   CircularProgress,
-  Divider,
+  Divider as MuiDivider,
   IconButton,
   TextField,
   Toolbar,
@@ -12,20 +12,19 @@ import {
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Videocam from '@mui/icons-material/Videocam';
 import useEmblaCarousel from 'embla-carousel-react';
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import { backAction } from '../core/forms';
 import { launchUrl } from '../core/picking/picking';
 import { greeting, Session } from '../core/session';
-import { usePage, useWatch } from '../core/state/hooks';
+import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
+import './trade.css';
 import { enquiryMediaLink, splitNames, type TradeCommon } from './models';
 
 /** What a card draws of a record; sample requests keep no order quantity. */
@@ -164,7 +163,7 @@ function PanelTitle(props: { title: string; onClose: () => void }) {
           <Close />
         </IconButton>
       </Box>
-      <Divider sx={{ mb: 1 }} />
+      <MuiDivider sx={{ mb: 1 }} />
     </>
   );
 }
@@ -332,9 +331,9 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
         data={c.list}
         context={context}
         computeItemKey={(_i, item) => item.enquiryId}
-        increaseViewportBy={{ top: 400, bottom: 400 }}
+        increaseViewportBy={{ top: 200, bottom: 200 }}
         components={{ Header: ListHead, Footer: ListFoot }}
-        itemContent={(_i, item) => <Box sx={{ px: '15px', pb: '18px', pt: '10px' }}>{props.card(item)}</Box>}
+        itemContent={(_i, item) => <div style={{ padding: '10px 15px 18px' }}>{props.card(item)}</div>}
         style={{ height: '100%' }}
       />
     );
@@ -359,28 +358,43 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
   );
 }
 
-export function Label(props: { children: ReactNode }) {
+/** Small icons drawn inline: cheaper to mount in a scrolling list than icon components. */
+const iconPaths = {
+  calendar:
+    'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z',
+  info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+  video: 'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z',
+  document:
+    'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z',
+  refresh:
+    'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z',
+} as const;
+
+export function Icon(props: { name: keyof typeof iconPaths; size: number; color: string }) {
   return (
-    <Typography sx={{ fontSize: 12, color: '#777777', mt: '6px', lineHeight: 1.3 }}>
-      {props.children}
-    </Typography>
+    <svg width={props.size} height={props.size} viewBox="0 0 24 24" fill={props.color} aria-hidden>
+      <path d={iconPaths[props.name]} />
+    </svg>
   );
 }
 
-export function Value(props: { children: ReactNode; color?: string; bold?: boolean }) {
+export function Spinner(props: { small?: boolean; label: string }) {
   return (
-    <Typography
-      sx={{
-        fontSize: 14,
-        color: props.color ?? 'black',
-        fontWeight: props.bold ? 700 : 500,
-        lineHeight: 1.3,
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {props.children}
-    </Typography>
+    <div
+      role="progressbar"
+      aria-label={props.label}
+      className={props.small ? 'tc-spin tc-small' : 'tc-spin'}
+    />
   );
+}
+
+export function Label(props: { children: ReactNode }) {
+  return <p className="tc-label">{props.children}</p>;
+}
+
+export function Value(props: { children: ReactNode; orange?: boolean; bold?: boolean }) {
+  const cls = 'tc-value' + (props.orange ? ' tc-orange' : '') + (props.bold ? ' tc-bold' : '');
+  return <p className={cls}>{props.children}</p>;
 }
 
 /** The picture carousel with its dots: one page per name, the dots at most four. */
@@ -392,6 +406,13 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
   const names = splitNames(props.photos);
   const { onPage } = props;
   const [ref, api] = useEmblaCarousel({ loop: false, align: 'start', startIndex: props.page });
+  // The carousel measures its pages when it starts, which forces a layout: it starts once its card
+  // has stayed on screen a moment, so a fast scroll only mounts the pictures.
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    const id = setTimeout(() => setLive(true), 400);
+    return () => clearTimeout(id);
+  }, []);
   useEffect(() => {
     if (!api) return;
     const selected = () => onPage(api.selectedScrollSnap());
@@ -402,26 +423,24 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
   }, [api, onPage]);
   const dots = Math.min(names.length, 4);
   return (
-    <Box sx={{ width: 110, height: 125, flexShrink: 0 }}>
-      <Box
-        ref={ref}
+    <div className="tc-carousel">
+      <div
+        ref={live ? ref : undefined}
+        className="tc-viewport"
         aria-roledescription="carousel"
         aria-label="pictures"
-        sx={{ overflow: 'hidden', height: 100 }}
       >
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        <div
+          className="tc-slides"
+          style={live ? undefined : { transform: `translateX(${-100 * props.page}%)` }}
+        >
           {names.map((name, i) => (
-            <Box key={i} sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex', alignItems: 'center' }}>
-              <ButtonBase
+            <div key={i} className="tc-slide">
+              <button
+                type="button"
+                className="tc-picture"
                 aria-label={`picture ${i + 1} of ${names.length}`}
                 onClick={() => openLink(enquiryMediaLink(name))}
-                sx={{
-                  width: '100%',
-                  height: 90,
-                  borderRadius: '8px',
-                  overflow: 'hidden',
-                  bgcolor: '#EEEEEE',
-                }}
               >
                 {name !== '' && (
                   <img
@@ -431,61 +450,42 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
                     decoding="async"
                     width={110}
                     height={90}
-                    style={{ width: '100%', height: 90, objectFit: 'cover', display: 'block' }}
                   />
                 )}
-              </ButtonBase>
-            </Box>
+              </button>
+            </div>
           ))}
-        </Box>
-      </Box>
-      <Box aria-hidden data-testid="dots" sx={{ display: 'flex', justifyContent: 'center', mt: '4px' }}>
+        </div>
+      </div>
+      <div aria-hidden data-testid="dots" className="tc-dots">
         {Array.from({ length: dots }, (_, i) => (
-          <Box
+          <div
             key={i}
             data-on={i === props.page ? 'true' : 'false'}
-            sx={{
-              width: 9,
-              height: 9,
-              m: '3px',
-              borderRadius: '50%',
-              bgcolor: i === props.page ? '#555555' : '#C8C8C8',
-            }}
+            className={i === props.page ? 'tc-dot tc-on' : 'tc-dot'}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 /** One tile per video; a tile opens the video's link, so nothing is fetched before it is played. */
 export function VideoTiles(props: { videos: string }) {
-  const names = splitNames(props.videos);
   return (
-    <Box
-      sx={{
-        width: 'calc(100vw - 70px)',
-        maxWidth: '100%',
-        height: 90,
-        overflow: 'hidden',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(5, 1fr)',
-        gridAutoRows: 'min-content',
-        columnGap: '5px',
-        rowGap: '5px',
-      }}
-    >
-      {names.map((name, i) => (
-        <ButtonBase
+    <div className="tc-videos">
+      {splitNames(props.videos).map((name, i) => (
+        <button
+          type="button"
           key={i}
+          className="tc-video"
           aria-label={`video ${i + 1}`}
           onClick={() => openLink(enquiryMediaLink(name))}
-          sx={{ aspectRatio: '18 / 23', bgcolor: colors.orange, borderRadius: '6px', maxHeight: 90 }}
         >
-          <Videocam sx={{ color: 'white' }} />
-        </ButtonBase>
+          <Icon name="video" size={24} color="white" />
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -496,21 +496,15 @@ export function DetailsButton<T extends { enquiryId: number }>(props: {
 }) {
   const open = props.c.expandedId === props.id;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tc-more"
       aria-expanded={open}
       onClick={() => props.c.toggleDetails(props.id)}
-      sx={{
-        gap: '4px',
-        color: colors.orange,
-        textDecoration: 'underline',
-        fontSize: 14,
-        minHeight: 40,
-        mt: '4px',
-      }}
     >
-      <InfoOutlined sx={{ fontSize: 18 }} />
+      <Icon name="info" size={18} color={colors.orange} />
       {open ? 'Less Info' : 'More Info'}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -532,24 +526,26 @@ export function PackingAndMaterial(props: { r: CardRecord }) {
   return (
     <>
       <Label>Standard Packing Details</Label>
-      <Box sx={{ display: 'flex', gap: '10px', flexWrap: 'wrap' }}>
+      <div className="tc-packing">
         <Value>{r.packingQty}</Value>
         <Value>{r.measurementUnit}</Value>
         <Value>PER</Value>
         <Value>{r.packingUnit}</Value>
-      </Box>
+      </div>
       <Label>Material</Label>
       <Value>{r.material}</Value>
     </>
   );
 }
 
+export const Divider = () => <hr className="tc-divider" />;
+
 /** The details block of the frame's card. */
 export function Details(props: { r: CardRecord }) {
   const { r } = props;
   return (
-    <Box>
-      <Divider sx={{ my: '6px' }} />
+    <div>
+      <Divider />
       <PortAndUnits r={r} />
       <PackingAndMaterial r={r} />
       {r.videos !== '' && (
@@ -558,39 +554,18 @@ export function Details(props: { r: CardRecord }) {
           <VideoTiles videos={r.videos} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
-/** The action over a card's bottom-right corner ("SUBMIT", "SHIPMENT INFO"...). */
-export function CornerAction(props: { label: string; busy?: boolean; onClick: () => void; bottom?: number }) {
-  // Its bottom edge sits on the card's bottom border, in the room the card keeps for it.
+/** The action over a card's bottom-right corner ("SUBMIT", "SHIPMENT INFO"...); its bottom edge sits
+ * on the card's bottom border, in the room the card keeps for it. */
+export function CornerAction(props: { label: string; busy?: boolean; onClick: () => void }) {
   return (
-    <ButtonBase
-      onClick={props.onClick}
-      aria-label={props.label}
-      sx={{
-        position: 'absolute',
-        right: 10,
-        bottom: props.bottom ?? 6,
-        bgcolor: 'white',
-        border: '1px solid #DDDDDD',
-        borderRadius: '18px',
-        height: 36,
-        px: '12px',
-        gap: '6px',
-        color: colors.orange,
-        fontWeight: 600,
-        fontSize: 13,
-      }}
-    >
-      {props.busy ? (
-        <CircularProgress size={16} aria-label="busy" sx={{ color: colors.orange }} />
-      ) : (
-        props.label
-      )}
+    <button type="button" className="tc-corner" aria-label={props.label} onClick={props.onClick}>
+      {props.busy ? <Spinner small label="busy" /> : props.label}
       <img src="assets/imgs/icon_submit.png" alt="" style={{ height: 20 }} />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -607,65 +582,25 @@ export function CardFrame(props: {
 }) {
   const { r } = props;
   return (
-    <Box
-      component="article"
-      aria-label={`ID-${r.enquiryId}`}
-      sx={{
-        position: 'relative',
-        border: '1px solid #D5D5D5',
-        borderRadius: '10px',
-        bgcolor: 'white',
-        px: '12px',
-        pt: '14px',
-        pb: props.actionRoom ? '50px' : '12px',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: -10,
-          left: 10,
-          bgcolor: colors.orange,
-          color: 'white',
-          fontSize: 12,
-          fontWeight: 700,
-          px: '8px',
-          py: '2px',
-          borderRadius: '4px',
-        }}
-      >
-        ID-{r.enquiryId}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          gap: '4px',
-          color: '#555555',
-        }}
-      >
-        <CalendarMonth sx={{ fontSize: 16 }} />
-        <Typography sx={{ fontSize: 12 }}>{r.enquiryOn}</Typography>
-      </Box>
-      <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <article aria-label={`ID-${r.enquiryId}`} className={props.actionRoom ? 'tc-card tc-room' : 'tc-card'}>
+      <div className="tc-badge">ID-{r.enquiryId}</div>
+      <div className="tc-date">
+        <Icon name="calendar" size={16} color="#555555" />
+        {r.enquiryOn}
+      </div>
+      <div className="tc-row">
+        <div className="tc-col">
           <Label>Product Name</Label>
           <Value>{r.productName}</Value>
           <Label>Size</Label>
           <Value>{r.sizes}</Value>
           {props.info}
-        </Box>
+        </div>
         {props.side}
-      </Box>
+      </div>
       {props.children}
       {props.action}
       {props.overlay}
-    </Box>
+    </article>
   );
-}
-
-/** Re-renders a card when its controller changes (cards are drawn by the list, outside its render). */
-export function useCardWatch<T extends { enquiryId: number }>(c: TradeListController<T>): void {
-  useWatch(c);
 }

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { colors } from '../core/fonts';
+import { memo, useCallback } from 'react';
 import { useController, useWatch } from '../core/state/hooks';
 import {
   CardFrame,
@@ -24,7 +23,8 @@ const look: ListLook = {
   emptyText: 'No shipment info request yet.',
 };
 
-function OrderCard(props: { c: OrderListController; o: Order }) {
+// Memoised: the list redraws its visible items on every scroll step.
+const OrderCard = memo(function OrderCard(props: { c: OrderListController; o: Order }) {
   const { c, o } = props;
   useWatch(c);
   const id = o.enquiryId;
@@ -38,7 +38,7 @@ function OrderCard(props: { c: OrderListController; o: Order }) {
           <Label>Order Qty</Label>
           <Value>{o.orderQty}</Value>
           <Label>Status</Label>
-          <Value color={colors.orange}>{o.fullStatus}</Value>
+          <Value orange>{o.fullStatus}</Value>
           <DetailsButton c={c} id={id} />
         </>
       }
@@ -48,7 +48,7 @@ function OrderCard(props: { c: OrderListController; o: Order }) {
       {c.expandedId === id && <Details r={o} />}
     </CardFrame>
   );
-}
+});
 
 export function OrderList() {
   const c = useController(OrderListController, () => new OrderListController());

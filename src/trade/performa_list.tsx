@@ -1,14 +1,13 @@
-import { Box, ButtonBase, CircularProgress, Divider, Typography } from '@mui/material';
-import Description from '@mui/icons-material/Description';
-import Refresh from '@mui/icons-material/Refresh';
-import { useCallback } from 'react';
-import { colors } from '../core/fonts';
+import { memo, useCallback } from 'react';
 import { openSourceSheet } from '../core/picking/picking';
 import { useController, useWatch } from '../core/state/hooks';
 import { devicePicker } from '../platform/files';
 import {
   CardFrame,
   DetailsButton,
+  Divider,
+  Icon,
+  Spinner,
   Label,
   openLink,
   PackingAndMaterial,
@@ -30,14 +29,6 @@ const look: ListLook = {
   emptyText: 'No proforma request yet.',
 };
 
-const boxSx = {
-  width: 90,
-  height: 90,
-  borderRadius: '10px',
-  flexDirection: 'column',
-  gap: '4px',
-} as const;
-
 function StatusBox(props: { c: PerformaListController; p: Proforma }) {
   const { c, p } = props;
   if (c.proformaFile.path) {
@@ -47,20 +38,20 @@ function StatusBox(props: { c: PerformaListController; p: Proforma }) {
         .catch((e: unknown) => console.log(String(e)));
     return (
       <>
-        <ButtonBase aria-label="picked proforma" onClick={open} sx={{ ...boxSx, bgcolor: colors.orange }}>
-          <Description sx={{ color: 'white', fontSize: 36 }} />
-        </ButtonBase>
-        <ButtonBase onClick={() => c.removeFile()} sx={{ minHeight: 36, fontSize: 13, color: colors.orange }}>
+        <button type="button" className="tc-box" aria-label="picked proforma" onClick={open}>
+          <Icon name="document" size={36} color="white" />
+        </button>
+        <button type="button" className="tc-remove" onClick={() => c.removeFile()}>
           Remove File
-        </ButtonBase>
+        </button>
       </>
     );
   }
   if (takesUpload(p) && c.isUploading)
     return (
-      <Box sx={{ ...boxSx, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="uploading" sx={{ color: colors.orange }} />
-      </Box>
+      <div className="tc-box" style={{ background: 'transparent' }}>
+        <Spinner label="uploading" />
+      </div>
     );
   if (takesUpload(p)) {
     const label = p.adminStatus === 'ES' ? 'UPLOAD PROFORMA' : 'UPDATE PROFORMA';
@@ -68,32 +59,30 @@ function StatusBox(props: { c: PerformaListController; p: Proforma }) {
     const sheet = () =>
       void openSourceSheet((source) => void (source === 'camera' ? c.pickImage(id) : c.pickMedia(id)));
     return (
-      <ButtonBase aria-label={label} onClick={sheet} sx={{ ...boxSx, bgcolor: '#666666', px: '4px' }}>
+      <button type="button" className="tc-box tc-grey" aria-label={label} onClick={sheet}>
         {p.adminStatus === 'ES' ? (
           <img src="assets/imgs/icon_upload.png" alt="" style={{ height: 25 }} />
         ) : (
-          <Refresh sx={{ color: 'white' }} />
+          <Icon name="refresh" size={24} color="white" />
         )}
-        <Typography
-          sx={{ color: 'white', fontSize: 11, fontWeight: 600, textAlign: 'center', lineHeight: 1.2 }}
-        >
-          {label}
-        </Typography>
-      </ButtonBase>
+        <span>{label}</span>
+      </button>
     );
   }
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tc-box"
       aria-label="proforma document"
       onClick={() => openLink(p.proforma)}
-      sx={{ ...boxSx, bgcolor: colors.orange }}
     >
-      <Description sx={{ color: 'white', fontSize: 36 }} />
-    </ButtonBase>
+      <Icon name="document" size={36} color="white" />
+    </button>
   );
 }
 
-function ProformaCard(props: { c: PerformaListController; p: Proforma }) {
+// Memoised: the list redraws its visible items on every scroll step.
+const ProformaCard = memo(function ProformaCard(props: { c: PerformaListController; p: Proforma }) {
   const { c, p } = props;
   useWatch(c);
   const id = p.enquiryId;
@@ -107,54 +96,33 @@ function ProformaCard(props: { c: PerformaListController; p: Proforma }) {
           <Label>Order Qty</Label>
           <Value>{p.orderQty}</Value>
           <Label>Status</Label>
-          <Value color={colors.orange} bold>
+          <Value orange bold>
             {p.fullAdminStatus}
           </Value>
           <DetailsButton c={c} id={id} />
         </>
       }
       side={
-        <Box
-          sx={{ width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}
-        >
+        <div className="tc-status-side">
           <StatusBox c={c} p={p} />
-          {p.lastUpdatedOn !== '' && (
-            <Typography
-              sx={{ fontSize: 11, color: '#555555', textAlign: 'center', whiteSpace: 'pre-line', mt: '4px' }}
-            >
-              {'Last updated on: \n' + p.lastUpdatedOn}
-            </Typography>
-          )}
-        </Box>
+          {p.lastUpdatedOn !== '' && <p className="tc-updated">{'Last updated on: \n' + p.lastUpdatedOn}</p>}
+        </div>
       }
       overlay={
         p.adminStatus === 'PR' && (
-          <Box
-            data-testid="dimmed"
-            onClick={(e) => e.stopPropagation()}
-            sx={{
-              position: 'absolute',
-              top: -11,
-              left: -16,
-              width: '100vw',
-              height: 360,
-              maxHeight: 'calc(100% + 11px)',
-              bgcolor: 'rgba(255,255,255,0.5)',
-              zIndex: 2,
-            }}
-          />
+          <div data-testid="dimmed" className="tc-dim" onClick={(e) => e.stopPropagation()} />
         )
       }
     >
       {open && (
         <>
-          <Box sx={{ display: 'flex', gap: '10px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Divider sx={{ my: '6px' }} />
+          <div className="tc-row">
+            <div className="tc-col">
+              <Divider />
               <PortAndUnits r={p} />
-            </Box>
+            </div>
             <PictureCarousel photos={p.photos} page={c.pageOf(id)} onPage={onPage} />
-          </Box>
+          </div>
           <PackingAndMaterial r={p} />
         </>
       )}
@@ -164,11 +132,11 @@ function ProformaCard(props: { c: PerformaListController; p: Proforma }) {
           <Value>{p.adminRemarks}</Value>
         </>
       ) : (
-        <Box sx={{ height: 8 }} />
+        <div style={{ height: 8 }} />
       )}
     </CardFrame>
   );
-}
+});
 
 export function PerformaList() {
   const c = useController(PerformaListController, () => new PerformaListController());

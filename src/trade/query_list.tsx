@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useController, useWatch } from '../core/state/hooks';
 import { ChoiceButtons, RemarksField } from './choice_buttons';
 import {
@@ -25,7 +24,8 @@ const look: ListLook = {
   emptyText: 'No query found.',
 };
 
-function QueryCard(props: { c: QueryListController; q: Query }) {
+// Memoised: the list redraws its visible items on every scroll step.
+const QueryCard = memo(function QueryCard(props: { c: QueryListController; q: Query }) {
   const { c, q } = props;
   useWatch(c);
   const id = q.enquiryId;
@@ -47,8 +47,8 @@ function QueryCard(props: { c: QueryListController; q: Query }) {
     >
       {c.expandedId === id && <Details r={q} />}
       <ChoiceButtons
-        accept={{ filled: choice === 'A', border: false }}
-        reject={{ filled: choice === 'R', border: false }}
+        accept={{ filled: choice === 'A', edge: false }}
+        reject={{ filled: choice === 'R', edge: false }}
         onAccept={() => c.choose(id, 'A')}
         onReject={() => c.choose(id, 'R')}
       />
@@ -61,11 +61,11 @@ function QueryCard(props: { c: QueryListController; q: Query }) {
           onChange={(t) => c.setRemarks(id, t)}
         />
       ) : (
-        <Box sx={{ height: 10 }} />
+        <div style={{ height: 10 }} />
       )}
     </CardFrame>
   );
-}
+});
 
 export function QueryList() {
   const c = useController(QueryListController, () => new QueryListController());

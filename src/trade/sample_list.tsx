@@ -1,6 +1,4 @@
-import { Box } from '@mui/material';
-import { useCallback } from 'react';
-import { colors } from '../core/fonts';
+import { memo, useCallback } from 'react';
 import { useController, useWatch } from '../core/state/hooks';
 import { ChoiceButtons, RemarksField } from './choice_buttons';
 import {
@@ -26,7 +24,8 @@ const look: ListLook = {
   emptyText: 'No samples request yet.',
 };
 
-function SampleCard(props: { c: SampleListController; s: Sample }) {
+// Memoised: the list redraws its visible items on every scroll step.
+const SampleCard = memo(function SampleCard(props: { c: SampleListController; s: Sample }) {
   const { c, s } = props;
   useWatch(c);
   const id = s.enquiryId;
@@ -41,11 +40,11 @@ function SampleCard(props: { c: SampleListController; s: Sample }) {
       info={
         <>
           <Label>Sample Qty</Label>
-          <Value color={colors.orange}>{s.qty}</Value>
+          <Value orange>{s.qty}</Value>
           {!pending && (
             <>
               <Label>Status</Label>
-              <Value color={colors.orange} bold>
+              <Value orange bold>
                 {s.fullAdminStatus}
               </Value>
             </>
@@ -67,13 +66,13 @@ function SampleCard(props: { c: SampleListController; s: Sample }) {
         ) : undefined
       }
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="tc-end">
         <DetailsButton c={c} id={id} />
-      </Box>
+      </div>
       {c.expandedId === id && <Details r={s} />}
       <ChoiceButtons
-        accept={{ filled: s.status === 'A' || choice === 'A', border: choice !== 'A' }}
-        reject={{ filled: s.status === 'R' || choice === 'R', border: choice !== 'R' }}
+        accept={{ filled: s.status === 'A' || choice === 'A', edge: choice !== 'A' }}
+        reject={{ filled: s.status === 'R' || choice === 'R', edge: choice !== 'R' }}
         onAccept={() => c.choose(s, 'A')}
         onReject={() => c.choose(s, 'R')}
       />
@@ -86,7 +85,7 @@ function SampleCard(props: { c: SampleListController; s: Sample }) {
       />
     </CardFrame>
   );
-}
+});
 
 export function SampleList() {
   const c = useController(SampleListController, () => new SampleListController());

@@ -16,6 +16,8 @@ function maskValue(value: unknown): unknown {
  * "otp" hidden at any depth. Text that is not JSON is masked by pattern, so a broken reply cannot leak.
  */
 export function maskSecrets(text: string): string {
+  // Most replies name no secret at all; a long list is not parsed and copied only to come out the same.
+  if (!/password|app_token|otp/.test(text)) return text;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object') return JSON.stringify(maskValue(parsed));
