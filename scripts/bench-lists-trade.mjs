@@ -84,61 +84,38 @@ async function measure(browser, app, service, list, records) {
     }
   }
 
-  // A fast fling through the list (250 px every 50 ms, 5,000 px a second), watching for long tasks.
+  // A fast fling (250 px every 50 ms, 5,000 px a second), then a reading pace (60 px every 50 ms,
+  // 1,200 px a second, where every card is drawn), watching for long tasks in both.
+  const scroller = visible().locator('[data-virtuoso-scroller]');
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => {
     window.__tasks = [];
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__tasks.push(Math.round(e.duration));
     }).observe({ type: 'longtask', buffered: false });
   });
-  const profile = process.env.BENCH_PROFILE && records === long;
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  const metrics = async () =>
-    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-  await cdp.send('Performance.enable');
-  const m0 = await metrics();
-  const scroller = visible().locator('[data-virtuoso-scroller]');
-  const box = await scroller.boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const tasksNow = () => page.evaluate(() => window.__tasks.splice(0));
   for (let i = 0; i < 80; i++) {
     await page.mouse.wheel(0, 250);
     await page.waitForTimeout(50);
   }
   await page.waitForTimeout(500);
-  if (profile) {
-    const { profile: p } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const dt = p.timeDeltas;
-    const byId = new Map(p.nodes.map((n) => [n.id, n]));
-    p.samples.forEach((id, i) => {
-      const f = byId.get(id).callFrame;
-      const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 15));
+  const flingTasks = await tasksNow();
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 60);
+    await page.waitForTimeout(50);
   }
-  const m1 = await metrics();
-  if (process.env.BENCH_DEBUG)
-    console.log(
-      list.name,
-      records,
-      Object.fromEntries(
-        ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount'].map(
-          (k) => [k, Math.round((m1[k] - m0[k]) * (k === 'LayoutCount' ? 1 : 1000))],
-        ),
-      ),
-    );
-  const tasks = await page.evaluate(() => window.__tasks);
-  if (process.env.BENCH_DEBUG) console.log(list.name, records, 'long tasks', tasks);
-  const longest = Math.max(0, ...tasks);
+  await page.waitForTimeout(500);
+  const readTasks = await tasksNow();
+  if (process.env.BENCH_DEBUG) console.log(list.name, records, 'long tasks', flingTasks, readTasks);
+  const longest = Math.max(0, ...flingTasks);
+  const longestReading = Math.max(0, ...readTasks);
   const cards = await visible().locator('article').count();
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { firstCard: median(firstCard), longest, heapMb: usedSize / (1024 * 1024), cards };
+  return { firstCard: median(firstCard), longest, longestReading, heapMb: usedSize / (1024 * 1024), cards };
 }
 
 // The build names the stand-in's address, so the stand-in runs on the port the build was made for.
@@ -168,14 +145,15 @@ try {
     const small = await measure(browser, `http://127.0.0.1:${appPort}/`, api, list, short);
     const big = await measure(browser, `http://127.0.0.1:${appPort}/`, api, list, long);
     const ratio = big.firstCard / small.firstCard;
-    const pass = ratio <= 1.5 && big.longest <= 50 && big.heapMb < 60;
+    const pass = ratio <= 1.5 && big.longest <= 50 && big.longestReading <= 50 && big.heapMb < 60;
     ok &&= pass;
     rows.push({
       list: list.name,
       [`first card ${short} (ms)`]: Math.round(small.firstCard),
       [`first card ${long} (ms)`]: Math.round(big.firstCard),
       ratio: ratio.toFixed(2),
-      'longest task scrolling (ms)': Math.round(big.longest),
+      'longest task, fling (ms)': Math.round(big.longest),
+      'longest task, reading (ms)': Math.round(big.longestReading),
       'heap (MB)': big.heapMb.toFixed(1),
       'cards drawn': big.cards,
       verdict: pass ? 'ok' : 'over target',

@@ -299,6 +299,16 @@ function ListHead(props: { context?: ListContext }) {
 
 const ListFoot = () => <Box sx={{ height: 40 }} />;
 
+/** What a card's place shows during a fast fling: its outline only; the card is drawn as the list slows. */
+const SeekPlaceholder = (props: { height: number }) => (
+  <div className="tc-item">
+    <div className="tc-card" style={{ height: Math.max(0, props.height - 28), boxSizing: 'border-box' }} />
+  </div>
+);
+
+// Velocity is the scroll distance per 100 ms: a fling above 3,000 px a second draws outlines.
+const seek = { enter: (v: number) => Math.abs(v) > 300, exit: (v: number) => Math.abs(v) < 50 };
+
 /**
  * The page of a trade list: greeting bar, header band with the total, and the cards. Only the cards
  * near the screen are drawn, so thousands of records stay smooth.
@@ -332,8 +342,9 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
         context={context}
         computeItemKey={(_i, item) => item.enquiryId}
         increaseViewportBy={{ top: 200, bottom: 200 }}
-        components={{ Header: ListHead, Footer: ListFoot }}
-        itemContent={(_i, item) => <div style={{ padding: '10px 15px 18px' }}>{props.card(item)}</div>}
+        components={{ Header: ListHead, Footer: ListFoot, ScrollSeekPlaceholder: SeekPlaceholder }}
+        scrollSeekConfiguration={seek}
+        itemContent={(_i, item) => <div className="tc-item">{props.card(item)}</div>}
         style={{ height: '100%' }}
       />
     );

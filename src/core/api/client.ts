@@ -2,7 +2,7 @@ import { Session } from '../session';
 import { settings } from '../settings';
 import { fileName, type LocalFile } from '../../platform/files';
 import { decodeObject, envelope, type Json } from './json';
-import { maskSecrets } from './mask';
+import { maskSecrets, replyForLog } from './mask';
 
 /** What the client read of an HTTP reply. */
 export interface HttpReply {
@@ -107,9 +107,9 @@ export class APIWeb {
       new Uint8Array(await response.arrayBuffer()),
       response.headers.get('content-type'),
     );
-    console.log('BODY: ' + maskSecrets(text));
+    console.log('BODY: ' + replyForLog(text));
     if (response.status !== 200) {
-      console.log(maskSecrets(text));
+      console.log(replyForLog(text));
       throw new ApiException();
     }
     return service.parse({ status: response.status, statusText: response.statusText, body: text });
@@ -157,7 +157,7 @@ export class APIWeb {
           reject(e);
           return;
         }
-        console.log(maskSecrets(text));
+        console.log(replyForLog(text));
         if (xhr.status !== 200) {
           console.log(`${xhr.status} ${xhr.statusText}`);
           reject(new ApiException());

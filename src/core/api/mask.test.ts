@@ -1,4 +1,4 @@
-import { maskSecrets } from './mask';
+import { logLimit, maskSecrets, replyForLog } from './mask';
 
 const secrets = ['tok-91', 'pw 72', '4321', 'b,c'];
 
@@ -43,6 +43,17 @@ describe('maskSecrets', () => {
     expect(out.user_id).toBe('17');
     expect(Object.keys(out)).toEqual(['user_id', 'app_token', 'content']);
     expect(Object.keys(out.content)).toEqual(['password']);
+  });
+});
+
+describe('a reply written to the console', () => {
+  it('is masked, and a long one is cut with a note of what was left out', () => {
+    expect(replyForLog('{"app_token":"tok-91"}')).toBe('{"app_token":"***"}');
+    const long = JSON.stringify({ app_token: 'tok-91', rows: 'x'.repeat(2 * logLimit) });
+    const out = replyForLog(long);
+    expect(out).not.toContain('tok-91');
+    expect(out).toMatch(/\.\.\. \(\d+ more characters\)$/);
+    expect(out.length).toBeLessThan(logLimit + 40);
   });
 });
 

@@ -31,3 +31,13 @@ export function maskSecrets(text: string): string {
     )
     .replace(/\b(password|app_token|otp)=[^&\s"'<]*/g, (_m, key: string) => `${key}=${masked}`);
 }
+
+/** The longest reply text written to the console; a list of thousands of records would stall the page. */
+export const logLimit = 4000;
+
+/** A reply as the console gets it: masked, and cut after `logLimit` characters with a note of the rest. */
+export function replyForLog(text: string): string {
+  const masked = maskSecrets(text);
+  if (masked.length <= logLimit) return masked;
+  return `${masked.slice(0, logLimit)}... (${masked.length - logLimit} more characters)`;
+}
