@@ -96,6 +96,7 @@ test('the enquiry list: numbers, date filter with its total, details, carousel a
   // A swipe turns the carousel and its dots follow.
   const carousel = first.getByLabel('pictures');
   await carousel.scrollIntoViewIfNeeded();
+  await expect(carousel).toHaveAttribute('data-live', 'true');
   const dots = first.getByTestId('dots').locator('[data-on]');
   await expect(dots).toHaveCount(3);
   await expect(dots.nth(0)).toHaveAttribute('data-on', 'true');

@@ -156,7 +156,8 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
   /** Starts again from the seed with this many further enquiries and orders (long lists, for measuring). */
   app.post('/trade_seed', async (request, reply) => {
     const extra = Number(bodyOf(request.body).extra);
-    if (!Number.isInteger(extra) || extra < 0 || extra > 100_000) return refuse(reply, 'extra is out of range');
+    if (!Number.isInteger(extra) || extra < 0 || extra > 100_000)
+      return refuse(reply, 'extra is out of range');
     store.trade.extra = extra;
     store.reset();
     return { status: 'success' };

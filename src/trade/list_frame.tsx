@@ -421,7 +421,7 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
   // has stayed on screen a moment, so a fast scroll only mounts the pictures.
   const [live, setLive] = useState(false);
   useEffect(() => {
-    const id = setTimeout(() => setLive(true), 400);
+    const id = setTimeout(() => setLive(true), 250);
     return () => clearTimeout(id);
   }, []);
   useEffect(() => {
@@ -437,6 +437,7 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
     <div className="tc-carousel">
       <div
         ref={live ? ref : undefined}
+        data-live={live}
         className="tc-viewport"
         aria-roledescription="carousel"
         aria-label="pictures"
