@@ -1,5 +1,17 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demo, login, messageBar, resetService, service, shot, skipIntro, visiblePage } from './helpers';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { acceptedA11yFindings } from './a11y_exceptions';
+import {
+  test,
+  demo,
+  login,
+  messageBar,
+  resetService,
+  service,
+  shot,
+  skipIntro,
+  visiblePage,
+} from './helpers';
 
 test.beforeEach(async () => resetService());
 
@@ -12,7 +24,7 @@ async function toDashboard(page: Page): Promise<void> {
 }
 
 const tile = (page: Page, caption: string) =>
-  visiblePage(page).getByRole('button', { name: caption, exact: true });
+  visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
 const cards = (page: Page) => visiblePage(page).locator('article');
 const card = (page: Page, id: string) => visiblePage(page).getByRole('article', { name: `ID-${id}` });
 const total = (page: Page) => visiblePage(page).getByTestId('total');
@@ -23,12 +35,38 @@ async function openList(page: Page, caption: string, title: string): Promise<voi
   await expect(visiblePage(page).getByLabel('loading')).toHaveCount(0);
 }
 
-/** Both phone sizes: 390x844 as the journeys run, and the small 360x640. */
+/** Both phone sizes, 390x844 as the journeys run and the small 360x640, each checked for accessibility. */
 async function shots(page: Page, name: string): Promise<void> {
   await shot(page, name);
+  await checkList(page, name);
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, `${name}-360`);
+  await checkList(page, `${name} at 360x640`);
   await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/**
+ * axe, and every button of the cards and panels at least 48 by 48. (The shared probe counts a card that the
+ * bottom bar or an open panel partly covers as too small, and a list always has one.)
+ */
+async function checkList(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && !acceptedA11yFindings.has(v.id),
+  );
+  expect(
+    serious.map((v) => v.id),
+    `axe on ${name}`,
+  ).toEqual([]);
+  const small = await visiblePage(page)
+    .locator('article button:visible, [role=dialog] button:visible')
+    .evaluateAll((els) =>
+      els
+        .map((e) => [e.getAttribute('aria-label') ?? e.textContent, e.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width < 48 || r.height < 48)
+        .map(([n, r]) => `${n} ${Math.round(r.width)}x${Math.round(r.height)}`),
+    );
+  expect(small, `tap targets on ${name}`).toEqual([]);
 }
 
 async function setTrade(body: Record<string, string>): Promise<void> {

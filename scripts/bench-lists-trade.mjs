@@ -65,7 +65,9 @@ async function measure(browser, app, service, list, records) {
   const visible = () => page.locator('[data-page]:visible');
   await visible().getByRole('button', { name: 'BANK INFO' }).waitFor();
   // Warm the list's chunk once, unthrottled, so only the list itself is timed.
-  await visible().getByRole('button', { name: list.tile, exact: true }).click();
+  await visible()
+    .getByRole('button', { name: new RegExp(`^${list.tile}( \\S+)?$`) })
+    .click();
   await visible().locator('article').first().waitFor({ timeout: 60_000 });
   await visible().getByRole('button', { name: 'Home' }).click();
   await visible().getByRole('button', { name: 'BANK INFO' }).waitFor();
@@ -74,9 +76,13 @@ async function measure(browser, app, service, list, records) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const firstCard = [];
   for (let i = 0; i < runs; i++) {
-    await visible().getByRole('button', { name: list.tile, exact: true }).waitFor();
+    await visible()
+      .getByRole('button', { name: new RegExp(`^${list.tile}( \\S+)?$`) })
+      .waitFor();
     const t0 = await page.evaluate(() => performance.now());
-    await visible().getByRole('button', { name: list.tile, exact: true }).click();
+    await visible()
+      .getByRole('button', { name: new RegExp(`^${list.tile}( \\S+)?$`) })
+      .click();
     await visible().locator('article').first().waitFor({ timeout: 60_000 });
     firstCard.push((await page.evaluate(() => performance.now())) - t0);
     if (i < runs - 1) {

@@ -22,6 +22,7 @@ import { greeting, Session } from '../core/session';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
 import './trade.css';
@@ -51,7 +52,12 @@ function GreetingBar() {
     <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', bgcolor: 'white' }}>
       <Toolbar sx={{ gap: 1, minHeight: '56px !important' }}>
         {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-          <IconButton edge="start" aria-label="back" onClick={backAction} sx={{ color: 'black' }}>
+          <IconButton
+            edge="start"
+            aria-label="back"
+            onClick={backAction}
+            sx={{ ...hitArea(), color: 'black' }}
+          >
             <ArrowBack />
           </IconButton>
         )}
@@ -159,7 +165,7 @@ function PanelTitle(props: { title: string; onClose: () => void }) {
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{props.title}</Typography>
-        <IconButton aria-label="close" onClick={props.onClose}>
+        <IconButton aria-label="close" onClick={props.onClose} sx={{ width: 48, height: 48 }}>
           <Close />
         </IconButton>
       </Box>
@@ -174,7 +180,7 @@ function StatusPanel<T extends { enquiryId: number }>(props: { c: TradeListContr
     <Box
       role="dialog"
       aria-label="SELECT STATUS"
-      sx={{ ...panelSx, width: 220, height: 280, left: 'calc(50% - 110px)' }}
+      sx={{ ...panelSx, width: 220, height: 340, left: 'calc(50% - 110px)' }}
     >
       <PanelTitle title="SELECT STATUS" onClose={() => c.closeStatusPanel()} />
       {(c.statuses ?? []).map(([label, value]) => (
@@ -185,7 +191,7 @@ function StatusPanel<T extends { enquiryId: number }>(props: { c: TradeListContr
             display: 'flex',
             width: '100%',
             justifyContent: 'flex-start',
-            minHeight: 40,
+            minHeight: 48,
             px: 1,
             fontSize: 15,
             fontWeight: c.statusFilter === value ? 700 : 400,
@@ -350,7 +356,7 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
     );
   }
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title={look.title.replace('\n', ' ')} bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <GreetingBar />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
