@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { defaultCodeRules } from './codes';
 import { success, uploadScript, type Context } from './http';
 import { Storage } from './storage';
@@ -44,11 +45,12 @@ async function start() {
     });
     return (await r.json()) as Record<string, unknown>;
   };
-  // What the uploads left on disk, beside the seed's own files.
-  const seeded = new Set(storage.keys());
+  // The seed's own files are not counted: only what this script stored, and half-written parts.
   const onDisk = () =>
     readdirSync(storage.dir, { recursive: true }).filter(
-      (f) => String(f).includes('.') && !seeded.has(String(f)),
+      (f) =>
+        String(f).includes('.') &&
+        !storage.keys().some((k) => !k.startsWith('test/') && join(k) === join(String(f))),
     );
   return { app, storage, post, onDisk, demo };
 }

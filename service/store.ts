@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
@@ -109,6 +110,8 @@ export class Store {
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
+  /** The profile steps' data (business, other, bank). */
+  profile = new ProfileData();
   /** When a code of a kind was last mailed to an address ("kind address" → ms since the epoch). */
   codesMailed = new Map<string, number>();
   private nextUserId = 0;
@@ -155,6 +158,7 @@ export class Store {
       completeness: 62.5,
       counts: { products: 4, queries: 0, proformas: 0, samples: 0, orders: 0 },
     });
+    this.profile.reset(this.storage, demo);
     this.trade.reset(this.storage, demo.userId);
     Object.assign(demo.counts, this.trade.counts(demo.userId));
 
