@@ -95,7 +95,7 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await expect(dashboard.getByText('63% Completed')).toBeVisible();
   // A screen reader hears a tile's count with its caption.
   await expect(tile(page, 'QUERIES')).toHaveAccessibleName('QUERIES 3');
-  await expect(tile(page, 'PROFORMA')).toHaveAccessibleName('PROFORMA');
+  await expect(tile(page, 'BANK INFO')).toHaveAccessibleName('BANK INFO');
   await expect(dashboard.getByRole('button', { name: 'Notifications 4' })).toBeVisible();
 
   await setSupplier({

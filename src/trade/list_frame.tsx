@@ -180,7 +180,7 @@ function StatusPanel<T extends { enquiryId: number }>(props: { c: TradeListContr
     <Box
       role="dialog"
       aria-label="SELECT STATUS"
-      sx={{ ...panelSx, width: 220, height: 340, left: 'calc(50% - 110px)' }}
+      sx={{ ...panelSx, width: 220, height: 280, left: 'calc(50% - 110px)' }}
     >
       <PanelTitle title="SELECT STATUS" onClose={() => c.closeStatusPanel()} />
       {(c.statuses ?? []).map(([label, value]) => (
