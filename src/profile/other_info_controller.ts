@@ -138,6 +138,10 @@ export class OtherInfoController extends Controller {
     this.update();
   }
 
+  removeCertificateFile(index: number): void {
+    this.removeFile('cert', index);
+  }
+
   removeCertificateURL(link: string): Promise<void> {
     return removeStoredLink(
       this,
