@@ -15,6 +15,7 @@ describe('the intro', () => {
     expect(pictures()).toEqual(['assets/imgs/vs0.jpg']);
     expect(document.querySelectorAll('[data-testid=dots] > div')).toHaveLength(7);
     act(() => void fireEvent.load(document.querySelector('img')!));
+    await vi.waitFor(() => expect(pictures()).toHaveLength(7));
     expect(pictures()).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `assets/imgs/vs${i}.jpg`));
   });
 

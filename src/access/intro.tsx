@@ -20,6 +20,14 @@ const slideWords = [
   'Ship with confidence. Share shipment details and documents',
 ];
 
+/** Runs `fn` once the picture has been decoded and the frame that shows it painted. */
+function afterPainted(img: HTMLImageElement, fn: () => void): void {
+  const later = () => requestAnimationFrame(() => setTimeout(fn, 0));
+  // Older web views have no decode(): the painted frame alone then.
+  if (typeof img.decode === 'function') void img.decode().then(later, later);
+  else later();
+}
+
 export function Intro() {
   const c = useController(IntroController, () => new IntroController());
   const [pageIndex, setPageIndex] = useState(0);
@@ -64,7 +72,9 @@ export function Intro() {
                     alt={slideWords[i]}
                     draggable={false}
                     fetchPriority={i === 0 ? 'high' : 'low'}
-                    onLoad={i === 0 ? () => setRestDrawn(true) : undefined}
+                    onLoad={
+                      i === 0 ? (e) => afterPainted(e.currentTarget, () => setRestDrawn(true)) : undefined
+                    }
                     onError={i === 0 ? () => setRestDrawn(true) : undefined}
                     style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
                   />

@@ -160,7 +160,13 @@ export function warmSoon(views: readonly LazyView[]): void {
   if (views.length > 0) whenIdle(() => views.forEach((v) => void v.load().catch(() => undefined)));
 }
 
+/** In idle time once the page's pictures are in, so warming never shares the line with what is drawn. */
 function whenIdle(fn: () => void): void {
+  if (document.readyState === 'complete') return idleNow(fn);
+  window.addEventListener('load', () => idleNow(fn), { once: true });
+}
+
+function idleNow(fn: () => void): void {
   const idle = (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback;
   if (idle) idle(fn, { timeout: 2000 });
   else setTimeout(fn, 200);
