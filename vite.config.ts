@@ -81,6 +81,7 @@ function firstScreenPreload(): Plugin {
     '/@capacitor/preferences/dist/esm/web.js',
     '/capacitor-secure-storage-plugin/dist/esm/web.js',
     '/@capacitor/network/dist/esm/web.js',
+    '/@capacitor/screen-orientation/dist/esm/web.js',
   ];
   const firstFace = /^assets\/open-sans-latin-700-normal-[\w-]+\.woff2$/;
   return {
