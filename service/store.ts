@@ -4,6 +4,7 @@ import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
+import { CatalogueData } from './catalogue_data';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -119,8 +120,12 @@ export class Store {
   /** Uploaded and seeded files, on disk. */
   readonly storage: Storage;
 
+  /** Master catalogue and the suppliers' items. */
+  readonly catalogue: CatalogueData;
+
   constructor(storage: Storage = new Storage()) {
     this.storage = storage;
+    this.catalogue = new CatalogueData(storage);
     this.reset();
   }
 
@@ -165,6 +170,9 @@ export class Store {
       code: 'VLMINDIA',
     });
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
+
+    this.catalogue.reset(demo.userId);
+    demo.counts.products = this.catalogue.itemsOf(demo.userId).length;
 
     // Newest first, as the list is shown.
     const seed: [boolean, string, string, string, string][] = [
