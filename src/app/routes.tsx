@@ -36,16 +36,21 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
     lazy(() => import('../catalogue/product_specification'), 'ProductSpecification'),
   ],
   ['/product_gallery', lazy(() => import('../catalogue/product_gallery'), 'ProductGallery')],
+  ['/query_list', lazy(() => import('../trade/query_list'), 'QueryList')],
+  ['/sample_list', lazy(() => import('../trade/sample_list'), 'SampleList')],
   ['/product_list', lazy(() => import('../catalogue/product_list'), 'ProductList')],
+  ['/performa_list', lazy(() => import('../trade/performa_list'), 'PerformaList')],
 ];
 
 /** Pages one feature opens in another, by name; a page not built yet opens get-started. */
 const pages: Record<PageName, LazyView> = {
   ProductList: lazy(() => import('../catalogue/product_list'), 'ProductList'),
-  QueryList: GetStarted,
-  SampleList: GetStarted,
-  PerformaList: GetStarted,
-  OrderList: GetStarted,
+  QueryList: lazy(() => import('../trade/query_list'), 'QueryList'),
+  SampleList: lazy(() => import('../trade/sample_list'), 'SampleList'),
+  PerformaList: lazy(() => import('../trade/performa_list'), 'PerformaList'),
+  OrderList: lazy(() => import('../trade/order_list'), 'OrderList'),
+  SampleDispatch: GetStarted,
+  ShipmentInfo: GetStarted,
   NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
   AccountInfo: lazy(() => import('../profile/account_info'), 'AccountInfo'),
   BankInfo: lazy(() => import('../profile/bank_info'), 'BankInfo'),

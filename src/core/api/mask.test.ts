@@ -16,6 +16,7 @@ describe('maskSecrets', () => {
     ],
     ['an escaped quote inside a value', 'PHP notice {"password":"a\\"b,c","x":1'],
     ['a cut-off reply', '{"email":"x@y.zz","app_token":"tok-91'],
+    ['a key spelled with escapes', '{"p\\u0061ssword":"pw 72","\\u006ftp":"4321"}'],
   ])('hides the secret values of %s', (_what, text) => {
     const out = maskSecrets(text);
     for (const s of secrets) expect(out).not.toContain(s);
@@ -30,6 +31,11 @@ describe('maskSecrets', () => {
   ])('keeps every other value of %s', (_what, text) => {
     const out = maskSecrets(text);
     for (const s of ['17', 'x@y.zz', 'yes']) expect(out).toContain(s);
+  });
+
+  it('gives back a text that names no secret exactly as it came', () => {
+    const text = '{"status":"success","queries":[{"enquiry_id":"1","material":"Cotton , silk"}]}';
+    expect(maskSecrets(text)).toBe(text);
   });
 
   it('leaves a masked JSON text valid JSON with the same members', () => {
