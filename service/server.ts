@@ -9,6 +9,7 @@ import { Storage } from './storage';
 import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
+import { tradeUploadRoutes } from './routes/trade_uploads';
 import { testRoutes } from './routes/test';
 
 /** The app's development Basic credentials; a real deployment sets its own. */
@@ -92,6 +93,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       );
       accessRoutes(api, ctx);
       homeRoutes(api, ctx);
+      tradeUploadRoutes(api, ctx);
     },
     { prefix: '/app/api' },
   );

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
+import { TradeUploadsData } from './trade_uploads_data';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -115,6 +116,8 @@ export class Store {
 
   /** Uploaded and seeded files, on disk. */
   readonly storage: Storage;
+  /** Sample dispatches and shipment documents. */
+  readonly tradeUploads = new TradeUploadsData();
 
   constructor(storage: Storage = new Storage()) {
     this.storage = storage;
@@ -161,6 +164,7 @@ export class Store {
       code: 'VLMINDIA',
     });
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
+    this.tradeUploads.reset(this.storage, demo.userId);
 
     // Newest first, as the list is shown.
     const seed: [boolean, string, string, string, string][] = [

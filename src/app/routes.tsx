@@ -16,6 +16,8 @@ import { FeedbackForm } from '../home/feedback_form';
 import { Faq } from '../home/faq';
 import { NotificationList } from '../home/notification_list';
 import { Dashboard } from '../home/dashboard';
+import { SampleDispatch } from '../trade/sample_dispatch';
+import { ShipmentInfo } from '../trade/shipment_info';
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, ComponentType]> = [
@@ -34,6 +36,8 @@ const routes: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/reset_password', ResetPassword],
   ['/password_updated', PasswordUpdated],
   ['/dashboard', Dashboard],
+  ['/sample_dispatch', SampleDispatch],
+  ['/shipment_info', ShipmentInfo],
 ];
 
 export const RouteGenerator = {
@@ -49,6 +53,8 @@ const pages: Partial<Record<PageName, ComponentType>> = {
   ResetPassword,
   NotificationList,
   Call,
+  SampleDispatch,
+  ShipmentInfo,
 };
 
 export function pageView(name: PageName): ComponentType {

@@ -13,6 +13,8 @@ export type PageName =
   | 'SampleList'
   | 'PerformaList'
   | 'OrderList'
+  | 'SampleDispatch'
+  | 'ShipmentInfo'
   | 'NotificationList'
   | 'AccountInfo'
   | 'BankInfo'
