@@ -18,7 +18,7 @@ beforeEach(async () => {
   demo = await service.signIn('demo@velmora.test');
 });
 
-type Part = [string, string | [Buffer, string]];
+type Part = readonly [string, string | readonly [Buffer, string]];
 
 /** A multipart upload as the app sends it: sign-in in the query, the fields, then the files. */
 async function upload(script: string, parts: Part[], who = demo) {
