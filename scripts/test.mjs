@@ -34,6 +34,26 @@ if (existsSync('test-results/unit.json')) {
 } else failed++;
 
 const built = step('build', run('npx', ['vite', 'build']));
+
+// The committed Android shell must match package.json: a plugin added without `npx cap sync android`
+// would be missing from the APK built later. Sync needs the web build and no Android SDK.
+if (built) {
+  let changed = null;
+  if (run('npx', ['cap', 'sync', 'android'])) {
+    const git = spawnSync('git', ['status', '--porcelain', '--untracked-files=all', '--', 'android'], {
+      encoding: 'utf8',
+    });
+    if (git.status === 0) changed = git.stdout.trimEnd();
+  }
+  if (changed === null) {
+    console.error('\nandroid shell check: `npx cap sync android` or `git status` did not run');
+  } else if (changed) {
+    console.error(
+      `\nandroid shell check: after \`npx cap sync android\`, android/ differs from the last commit (commit the synced shell):\n${changed}`,
+    );
+  }
+  step('android shell check', changed === '');
+}
 const chromium = findChromium();
 if (!chromium) {
   console.error('No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');

@@ -14,7 +14,11 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
-import { pageView, RouteGenerator } from './routes';
+import type { LazyView } from './lazy';
+import { loadAllScreens, pageView, RouteGenerator } from './routes';
+
+const viewOf = (c: unknown) => (c as LazyView).view;
+beforeAll(loadAllScreens);
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -34,22 +38,22 @@ describe('RouteGenerator.generateRoute', () => {
     ['/password_updated', PasswordUpdated],
     ['/dashboard', Dashboard],
   ])('builds %s', (name, view) => {
-    expect(RouteGenerator.generateRoute(name)).toBe(view);
+    expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
 
   it.each(['/order_list', '/notification', '', '/Login', '/login/', 'login', ' /login'])(
     'builds the get-started screen for a name the table lacks (%j)',
     (name) => {
-      expect(RouteGenerator.generateRoute(name)).toBe(GetStarted);
+      expect(viewOf(RouteGenerator.generateRoute(name))).toBe(GetStarted);
     },
   );
 });
 
 describe('pageView', () => {
   it('maps the page names other features open, and gives get-started for one not built yet', () => {
-    expect(pageView('NotificationList')).toBe(NotificationList);
-    expect(pageView('Call')).toBe(Call);
-    expect(pageView('PasswordOtp')).toBe(PasswordOtp);
-    expect(pageView('ProductList')).toBe(GetStarted);
+    expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
+    expect(viewOf(pageView('Call'))).toBe(Call);
+    expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
+    expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
   });
 });

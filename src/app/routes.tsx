@@ -1,62 +1,93 @@
 import type { ComponentType } from 'react';
 import type { PageName } from '../core/state/navigator';
-import { Intro } from '../access/intro';
-import { GetStarted } from '../access/get_started';
-import { Login } from '../access/login';
-import { Signup } from '../access/signup';
-import { SignupOtp } from '../access/signup_otp';
-import { ForgotPassword } from '../access/forgot_password';
-import { PasswordOtp } from '../access/password_otp';
-import { ResetPassword } from '../access/reset_password';
-import { PasswordUpdated } from '../access/password_updated';
-import { NoInternet } from '../access/no_internet';
-import { Chat } from '../home/chat';
-import { Call } from '../home/call';
-import { FeedbackForm } from '../home/feedback_form';
-import { Faq } from '../home/faq';
-import { NotificationList } from '../home/notification_list';
-import { Dashboard } from '../home/dashboard';
-import { SampleDispatch } from '../trade/sample_dispatch';
-import { ShipmentInfo } from '../trade/shipment_info';
+import { lazy, type LazyView } from './lazy';
+
+// Every screen is its own chunk, fetched when it is first opened or warmed.
+// Adding a screen is one line in each table that names it.
+const GetStarted = lazy(() => import('../access/get_started'), 'GetStarted');
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
-const routes: ReadonlyArray<readonly [string, ComponentType]> = [
-  ['/', Intro],
+const routes: ReadonlyArray<readonly [string, LazyView]> = [
+  ['/', lazy(() => import('../access/intro'), 'Intro')],
   ['/get_started', GetStarted],
-  ['/chat', Chat],
-  ['/call', Call],
-  ['/no_internet', NoInternet],
-  ['/feedback', FeedbackForm],
-  ['/login', Login],
-  ['/faq', Faq],
-  ['/signup', Signup],
-  ['/signup_otp', SignupOtp],
-  ['/password_otp', PasswordOtp],
-  ['/forgot_password', ForgotPassword],
-  ['/reset_password', ResetPassword],
-  ['/password_updated', PasswordUpdated],
-  ['/dashboard', Dashboard],
-  ['/sample_dispatch', SampleDispatch],
-  ['/shipment_info', ShipmentInfo],
+  ['/chat', lazy(() => import('../home/chat'), 'Chat')],
+  ['/call', lazy(() => import('../home/call'), 'Call')],
+  ['/no_internet', lazy(() => import('../access/no_internet'), 'NoInternet')],
+  ['/feedback', lazy(() => import('../home/feedback_form'), 'FeedbackForm')],
+  ['/login', lazy(() => import('../access/login'), 'Login')],
+  ['/faq', lazy(() => import('../home/faq'), 'Faq')],
+  ['/signup', lazy(() => import('../access/signup'), 'Signup')],
+  ['/signup_otp', lazy(() => import('../access/signup_otp'), 'SignupOtp')],
+  ['/password_otp', lazy(() => import('../access/password_otp'), 'PasswordOtp')],
+  ['/forgot_password', lazy(() => import('../access/forgot_password'), 'ForgotPassword')],
+  ['/reset_password', lazy(() => import('../access/reset_password'), 'ResetPassword')],
+  ['/password_updated', lazy(() => import('../access/password_updated'), 'PasswordUpdated')],
+  ['/dashboard', lazy(() => import('../home/dashboard'), 'Dashboard')],
+  ['/sample_dispatch', lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch')],
+  ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
 ];
+
+/** Pages one feature opens in another, by name; a page not built yet opens get-started. */
+const pages: Record<PageName, LazyView> = {
+  ProductList: GetStarted,
+  QueryList: GetStarted,
+  SampleList: GetStarted,
+  PerformaList: GetStarted,
+  OrderList: GetStarted,
+  SampleDispatch: lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch'),
+  ShipmentInfo: lazy(() => import('../trade/shipment_info'), 'ShipmentInfo'),
+  NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
+  AccountInfo: GetStarted,
+  BankInfo: GetStarted,
+  SearchProduct: GetStarted,
+  Call: lazy(() => import('../home/call'), 'Call'),
+  PasswordOtp: lazy(() => import('../access/password_otp'), 'PasswordOtp'),
+  ResetPassword: lazy(() => import('../access/reset_password'), 'ResetPassword'),
+};
+
+/** What a supplier is likely to open next from a screen: warmed once that screen has drawn. */
+const likelyNext: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['/', ['/get_started', '/login']],
+  ['/get_started', ['/login', '/signup', '/dashboard']],
+  ['/login', ['/dashboard', '/forgot_password', '/signup']],
+  ['/signup', ['/signup_otp']],
+  ['/forgot_password', ['/password_otp']],
+  ['/dashboard', ['/faq', '/chat', '/call', '/feedback']],
+];
+const pagesNext: ReadonlyArray<readonly [string, readonly PageName[]]> = [
+  ['/dashboard', ['NotificationList', 'ProductList', 'QueryList', 'SampleList', 'PerformaList', 'OrderList']],
+  ['/forgot_password', ['PasswordOtp']],
+];
+
+function find(name: string): LazyView | undefined {
+  for (const [route, view] of routes) if (route === name) return view;
+  return undefined;
+}
+
+for (const [from, to] of likelyNext) find(from)!.next.push(...to.map((r) => find(r)!));
+for (const [from, to] of pagesNext) {
+  const next = find(from)!.next;
+  for (const p of to) if (!next.includes(pages[p])) next.push(pages[p]);
+}
 
 export const RouteGenerator = {
   generateRoute(name: string): ComponentType {
-    for (const [route, view] of routes) if (route === name) return view;
-    return GetStarted;
+    return find(name) ?? GetStarted;
   },
-};
-
-/** Pages one feature opens in another, by name. */
-const pages: Partial<Record<PageName, ComponentType>> = {
-  PasswordOtp,
-  ResetPassword,
-  NotificationList,
-  Call,
-  SampleDispatch,
-  ShipmentInfo,
 };
 
 export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;
+}
+
+/** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */
+export function loadOfflineScreen(): void {
+  void find('/no_internet')!
+    .load()
+    .catch(() => undefined);
+}
+
+/** Every screen's chunk (tests draw screens without waiting on their chunks). */
+export function loadAllScreens(): Promise<unknown> {
+  return Promise.all([...routes.map(([, v]) => v.load()), ...Object.values(pages).map((v) => v.load())]);
 }

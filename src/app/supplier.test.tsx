@@ -4,7 +4,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles, type Doubles } from '../core/testing';
-import { pageView, RouteGenerator } from './routes';
+import { loadAllScreens, pageView, RouteGenerator } from './routes';
 import { startApp, watchConnection } from './supplier';
 
 const noInternetText = 'No Internet Connection Found';
@@ -14,6 +14,8 @@ const emit = (...states: Parameters<Doubles['monitor']['emit']>[0][]) =>
   act(() => states.forEach((s) => d.monitor.emit(s)));
 
 let d: Doubles;
+
+beforeAll(loadAllScreens);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

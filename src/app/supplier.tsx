@@ -8,7 +8,7 @@ import { Session } from '../core/session';
 import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { MessageBar } from '../core/toast';
-import { RouteGenerator, pageView } from './routes';
+import { loadOfflineScreen, RouteGenerator, pageView } from './routes';
 import { theme } from './theme';
 
 /** A lost connection opens the no-connection screen once; its return is handled by that screen. */
@@ -36,7 +36,7 @@ export function watchConnection(): void {
   void connectivity().current().then(onConnectionChange);
 }
 
-// The no-connection screen opens when nothing can be fetched: its pictures are loaded beforehand.
+// The no-connection screen opens when nothing can be fetched: its code and pictures are loaded beforehand.
 const offlinePictures = [
   'assets/imgs/internet-header.png',
   'assets/imgs/logo.png',
@@ -50,6 +50,7 @@ export function startApp(): void {
   if (started) return;
   started = true;
   lockPortrait();
+  loadOfflineScreen();
   for (const src of offlinePictures) new Image().src = src;
   nav.configure(RouteGenerator.generateRoute, pageView);
   wireSystemBack();

@@ -1,0 +1,103 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { Controller } from '../core/state/controller';
+import { useController } from '../core/state/hooks';
+import { messageBar } from '../core/state/message_bar';
+import { nav } from '../core/state/navigator';
+import { NavigatorOutlet } from '../core/state/outlet';
+import { installDoubles } from '../core/testing';
+import { lazy } from './lazy';
+
+let starts = 0;
+class CountedController extends Controller {
+  override onInit(): void {
+    starts++;
+  }
+}
+function Counted() {
+  useController(CountedController, () => new CountedController());
+  return <p>counted</p>;
+}
+const Home = () => <p>home</p>;
+
+let n = 0;
+
+/** A chunk whose first fetches are refused; each test names its screen afresh (one wrapper per name). */
+function flakyChunk(refusals: number) {
+  const name = `Counted${n++}`;
+  let calls = 0;
+  const importer = vi.fn(() => {
+    calls++;
+    return calls <= refusals
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: counted.js'))
+      : Promise.resolve({ [name]: Counted });
+  });
+  return [importer, name] as const;
+}
+
+const shown = () => document.querySelector('[data-page][aria-hidden=false]')?.textContent ?? null;
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  installDoubles();
+  starts = 0;
+  render(<NavigatorOutlet />);
+});
+afterEach(() => act(() => messageBar.reset()));
+
+function table(view: ReturnType<typeof lazy>) {
+  nav.configure(
+    (name) => (name === '/counted' ? view : Home),
+    () => Home,
+  );
+  act(() => nav.offAllNamed('/home'));
+}
+
+describe('a lazily loaded screen', () => {
+  it('draws quietly while its chunk loads, then the screen with its controller started once', async () => {
+    const [importer, name] = flakyChunk(0);
+    table(lazy(importer, name));
+    act(() => nav.toNamed('/counted'));
+    expect(document.querySelector('[data-loading]')).not.toBeNull();
+    await settle();
+    expect(shown()).toBe('counted');
+    act(() => nav.back());
+    act(() => nav.toNamed('/counted'));
+    expect(shown()).toBe('counted'); // the chunk is in: no loading state the second time
+    expect(importer).toHaveBeenCalledTimes(1);
+    expect(starts).toBe(1);
+  });
+
+  it('reports a refused chunk, leaves the supplier where they were, and loads it again on the next opening', async () => {
+    const [importer, name] = flakyChunk(1);
+    table(lazy(importer, name));
+    act(() => nav.toNamed('/counted'));
+    await settle();
+    expect(messageBar.current?.message).toBe(
+      'TypeError: Failed to fetch dynamically imported module: counted.js',
+    );
+    expect(shown()).toBe('home');
+    expect(nav.entries()).toHaveLength(1);
+
+    act(() => nav.toNamed('/counted'));
+    await settle();
+    expect(shown()).toBe('counted');
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the only page blank after a refusal and tries again on a tap', async () => {
+    const [importer, name] = flakyChunk(1);
+    table(lazy(importer, name));
+    act(() => nav.offAllNamed('/counted'));
+    await settle();
+    expect(messageBar.current?.message).toContain('Failed to fetch');
+    expect(nav.entries()).toHaveLength(1);
+    fireEvent.click(document.querySelector('[data-loading]')!);
+    await settle();
+    expect(shown()).toBe('counted');
+  });
+
+  it('shares one load between the tables that name the same screen', () => {
+    const [importer, name] = flakyChunk(0);
+    expect(lazy(importer, name)).toBe(lazy(vi.fn(), name));
+  });
+});

@@ -1,0 +1,114 @@
+import { Box, CircularProgress, Fade } from '@mui/material';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { errorText } from '../core/api/client';
+import { usePage } from '../core/state/hooks';
+import { nav } from '../core/state/navigator';
+import { showToastMessage } from '../core/toast';
+
+/** A screen whose code arrives in its own chunk, fetched the first time it is opened or warmed. */
+export interface LazyView extends FunctionComponent {
+  /** Starts the chunk's load, or joins the one running; a failed load is tried afresh next time. */
+  load(): Promise<ComponentType>;
+  /** The view, once its chunk is in. */
+  readonly view: ComponentType | undefined;
+  /** Screens likely to be opened from this one: warmed once it has drawn. */
+  next: LazyView[];
+}
+
+// One wrapper per screen, so the route and page tables share the loaded view (screen names are unique).
+const made = new Map<string, LazyView>();
+
+/** `lazy(() => import('../home/faq'), 'Faq')`: the screen `Faq` exported by that module. */
+export function lazy<K extends string, M extends Record<K, ComponentType>>(
+  importer: () => Promise<M>,
+  name: K,
+): LazyView {
+  const known = made.get(name);
+  if (known) return known;
+  let view: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+
+  const load = (): Promise<ComponentType> => {
+    if (view) return Promise.resolve(view);
+    pending ??= importer().then(
+      (m) => (view = m[name]),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function Screen() {
+    const page = usePage();
+    const [, setShown] = useState<{ v?: ComponentType }>({ v: view });
+    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const ready = view;
+    useEffect(() => {
+      if (ready) return warmSoon(screen.next);
+      let live = true;
+      load().then(
+        (v) => live && setShown({ v }),
+        (e: unknown) => live && onFailure(page.pageId, e, () => setFailed(true)),
+      );
+      return () => void (live = false);
+    }, [ready, attempt, page.pageId]);
+    if (ready) return createElement(ready);
+    const retry = () => {
+      if (!failed) return;
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <Loading onRetry={failed ? retry : undefined} />;
+  }
+  Screen.displayName = `Lazy(${name})`;
+
+  const screen: LazyView = Object.defineProperties(Object.assign(Screen, { load, next: [] as LazyView[] }), {
+    view: { get: () => view },
+  }) as unknown as LazyView;
+  made.set(name, screen);
+  return screen;
+}
+
+/**
+ * The failure's text goes to the message bar. A page with a page beneath it closes, so the supplier
+ * stays where they tapped and the next tap loads it again; the only page left keeps its blank state
+ * and tries again on a tap.
+ */
+function onFailure(pageId: number, e: unknown, keep: () => void): void {
+  showToastMessage(errorText(e));
+  const stack = nav.entries();
+  const at = stack.findIndex((x) => x.id === pageId);
+  if (at > 0 && stack.slice(0, at).some((x) => x.kind === 'page')) nav.close(pageId);
+  else keep();
+}
+
+/** Blank for the moment a chunk usually takes; a small spinner only if it takes longer. */
+function Loading(props: { onRetry?: () => void }) {
+  return (
+    <Box
+      data-loading
+      onClick={props.onRetry}
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {!props.onRetry && (
+        <Fade in appear style={{ transitionDelay: '400ms' }}>
+          <CircularProgress size={28} aria-label="Loading" />
+        </Fade>
+      )}
+    </Box>
+  );
+}
+
+type Idle = (cb: () => void, opts?: { timeout: number }) => number;
+
+/** Fetches these screens' chunks when the browser is idle; failures are left for the real opening. */
+export function warmSoon(views: readonly LazyView[]): void {
+  if (views.length === 0) return;
+  const idle = (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const run = () => views.forEach((v) => void v.load().catch(() => undefined));
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
