@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 import { readdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { defaultCodeRules } from './codes';
 import { success, uploadScript, type Context } from './http';
 import { Storage } from './storage';
@@ -44,7 +45,13 @@ async function start() {
     });
     return (await r.json()) as Record<string, unknown>;
   };
-  const onDisk = () => readdirSync(storage.dir, { recursive: true }).filter((f) => String(f).includes('.'));
+  // The seed's own files are not counted: only what this script stored, and half-written parts.
+  const onDisk = () =>
+    readdirSync(storage.dir, { recursive: true }).filter(
+      (f) =>
+        String(f).includes('.') &&
+        !storage.keys().some((k) => !k.startsWith('test/') && join(k) === join(String(f))),
+    );
   return { app, storage, post, onDisk, demo };
 }
 
@@ -68,7 +75,7 @@ describe('uploads', () => {
     expect(files.photo![0]).toMatch(/^test\/[0-9a-f]{24}\.png$/);
     expect(files.cert![0]).toMatch(/^test\/[0-9a-f]{24}\.pdf$/);
     expect(s.storage.get(files.photo![0]!)?.type).toBe('image/png');
-    expect(s.onDisk()).toHaveLength(3); // the seed's picture and the two uploads
+    expect(s.onDisk()).toHaveLength(2); // the two uploads
   });
 
   it.each<[string, [string, string | [Buffer, string]][], RegExp]>([
@@ -104,12 +111,12 @@ describe('uploads', () => {
     const r = await s.post(parts);
     expect(r.status).not.toBe('success');
     expect(r.msg).toMatch(msg);
-    expect(s.onDisk()).toHaveLength(1);
+    expect(s.onDisk()).toHaveLength(0);
   });
 
   it('answers a wrong token with "Authorization failed" and stores nothing', async () => {
     const r = await s.post([['photo', [png, 'a.png']]], 'nope');
     expect(r.msg).toBe('Authorization failed');
-    expect(s.onDisk()).toHaveLength(1);
+    expect(s.onDisk()).toHaveLength(0);
   });
 });
