@@ -11,15 +11,42 @@ import {
 } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import Description from '@mui/icons-material/Description';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { backAction, type FormModel, type Validator } from '../core/forms';
-import { FilePreview, FileTile, launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
+import { FileTile, isPreviewable, launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
 import { greeting, Session } from '../core/session';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
-import { devicePicker, type LocalFile, type PickSource } from '../platform/files';
+import { devicePicker, fileName, type LocalFile, type PickSource } from '../platform/files';
+
+/** A hit area of at least 48 by 48 around a small button, drawn by nothing. */
+const hit48 = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
+  return (
+    <Button
+      size="small"
+      onClick={props.onClick}
+      sx={{ ...hit48, mt: '12px', ...(props.small ? { minWidth: 0, px: '2px', fontSize: 11 } : {}) }}
+    >
+      Remove
+    </Button>
+  );
+}
 
 /** Opens a stored link; one that cannot be opened only reaches the console. */
 export const openStored = (link: string) =>
@@ -31,7 +58,12 @@ function GreetingBar() {
     <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', bgcolor: 'white' }}>
       <Toolbar sx={{ gap: 1, minHeight: '56px !important' }}>
         {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-          <IconButton edge="start" aria-label="back" onClick={backAction} sx={{ color: 'black' }}>
+          <IconButton
+            edge="start"
+            aria-label="back"
+            onClick={backAction}
+            sx={{ color: 'black', width: 48, height: 48 }}
+          >
             <ArrowBack />
           </IconButton>
         )}
@@ -56,7 +88,8 @@ export function FormPage(props: { children: ReactNode; cover?: ReactNode }) {
         >
           <ScaledImage src="assets/imgs/blank-footer.png" scale={2.5} />
         </Box>
-        <Box sx={{ position: 'relative', px: '20px', pt: '16px', pb: '40px' }}>{props.children}</Box>
+        {/* Room below SUBMIT, so it scrolls clear of a message bar. */}
+        <Box sx={{ position: 'relative', px: '20px', pt: '16px', pb: '120px' }}>{props.children}</Box>
         {props.cover}
       </Box>
     </PageFrame>
@@ -226,27 +259,71 @@ export function UploadBox(props: {
   );
 }
 
+function useObjectUrl(blob: Blob | null): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) return;
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
 /**
- * Under an upload box: the picked file with "Remove" (its picture where `preview` is set and it is
- * one), else the stored link's tile, else nothing.
+ * A picked file: its picture (JPEG, PNG, GIF) where `preview` is set, else the file tile; either
+ * opens the file. "Remove" sits clear of it, so both keep a 48-pixel hit area.
  */
+export function PickedFile(props: {
+  file: LocalFile;
+  onRemove: () => void;
+  preview?: boolean;
+  small?: boolean;
+}) {
+  const picture = props.preview && isPreviewable(props.file);
+  const url = useObjectUrl(picture ? props.file.blob : null);
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        width: props.small ? '100%' : undefined,
+      }}
+    >
+      {picture ? (
+        <Box
+          component="button"
+          type="button"
+          onClick={() => openPicked(props.file)}
+          sx={{ border: 0, p: 0, bgcolor: 'transparent', lineHeight: 0, cursor: 'pointer', maxWidth: '100%' }}
+        >
+          <Box
+            component="img"
+            src={url}
+            alt={fileName(props.file)}
+            sx={{ height: 58, maxWidth: '100%', objectFit: 'cover' }}
+          />
+        </Box>
+      ) : props.small ? (
+        <CellTile onClick={() => openPicked(props.file)} />
+      ) : (
+        <FileTile onClick={() => openPicked(props.file)} />
+      )}
+      <RemoveButton onClick={props.onRemove} small={props.small} />
+    </Box>
+  );
+}
+
+/** Under an upload box: the picked file with "Remove", else the stored link's tile, else nothing. */
 export function PickedOrLink(props: {
   file: LocalFile;
   link: string;
   onRemove: () => void;
   preview?: boolean;
 }) {
-  if (props.file.path && props.preview)
-    return <FilePreview file={props.file} height={58} onRemove={props.onRemove} />;
   if (props.file.path)
-    return (
-      <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-        <FileTile onClick={() => openPicked(props.file)} />
-        <Button size="small" onClick={props.onRemove}>
-          Remove
-        </Button>
-      </Box>
-    );
+    return <PickedFile file={props.file} onRemove={props.onRemove} preview={props.preview} />;
   if (props.link) return <FileTile onClick={() => openStored(props.link)} />;
   return null;
 }
@@ -257,23 +334,58 @@ export const openPicked = (file: LocalFile) =>
     .open(file)
     .catch((e: unknown) => console.log(String(e)));
 
+/** The orange file tile, narrowed to its grid cell on small screens. */
+function CellTile(props: { onClick: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-label="file"
+      onClick={props.onClick}
+      sx={{
+        width: 'min(70px, 100%)',
+        height: 58,
+        border: 0,
+        p: 0,
+        bgcolor: colors.orange,
+        borderRadius: '5px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <Description sx={{ color: 'white', fontSize: 30 }} />
+    </Box>
+  );
+}
+
 /** A grid cell for a file the service stores: the tile, or the picture, opening the link. */
 export function StoredCell(props: { link: string; picture?: boolean }) {
   return props.picture ? (
     <Box
-      component="img"
-      src={props.link}
-      alt="stored picture"
-      loading="lazy"
+      component="button"
+      type="button"
       onClick={() => openStored(props.link)}
-      sx={{ height: 58, maxWidth: '100%', objectFit: 'cover', cursor: 'pointer' }}
-    />
+      sx={{ border: 0, p: 0, bgcolor: 'transparent', lineHeight: 0, cursor: 'pointer', maxWidth: '100%' }}
+    >
+      <Box
+        component="img"
+        src={props.link}
+        alt="stored picture"
+        loading="lazy"
+        sx={{ height: 58, maxWidth: '100%', objectFit: 'cover' }}
+      />
+    </Box>
   ) : (
-    <FileTile onClick={() => openStored(props.link)} />
+    <CellTile onClick={() => openStored(props.link)} />
   );
 }
 
-/** Five columns, the stored entries first; each row 90 high with 5 between rows. */
+/**
+ * Five columns, the stored entries first. Rows are at least 90 high and grow to hold a picture over
+ * its "Remove" with both hit areas clear of each other.
+ */
 export function FileGrid(props: { cells: ReactNode[]; label: string }) {
   if (!props.cells.length) return null;
   return (
@@ -284,10 +396,9 @@ export function FileGrid(props: { cells: ReactNode[]; label: string }) {
         mt: '6px',
         display: 'grid',
         gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-        gridAutoRows: '85px',
-        rowGap: '5px',
+        gridAutoRows: 'minmax(85px, auto)',
+        rowGap: '12px',
         columnGap: '4px',
-        height: Math.ceil(props.cells.length / 5) * 90 - 5,
       }}
     >
       {props.cells.map((cell, i) => (
@@ -299,7 +410,6 @@ export function FileGrid(props: { cells: ReactNode[]; label: string }) {
             flexDirection: 'column',
             alignItems: 'center',
             minWidth: 0,
-            overflow: 'hidden',
           }}
         >
           {cell}

@@ -29,7 +29,9 @@ function showAlertDialog(): void {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={backAction}>OK</Button>
+        <Button onClick={backAction} sx={{ minHeight: 48, minWidth: 64 }}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   ));

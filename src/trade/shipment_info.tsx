@@ -1,5 +1,5 @@
-import { Box, Button } from '@mui/material';
-import { FilePreview, FileTile, openSourceSheet, PickButton } from '../core/picking/picking';
+import { Box } from '@mui/material';
+import { openSourceSheet, PickButton } from '../core/picking/picking';
 import { useController } from '../core/state/hooks';
 import type { PickSource } from '../platform/files';
 import {
@@ -8,8 +8,8 @@ import {
   FormLabel,
   FormPage,
   HeaderBlock,
-  openPicked,
   PickedOrLink,
+  PickedFile,
   StoredCell,
   UploadBox,
   WideButton,
@@ -36,18 +36,9 @@ function GridBox(props: { label: string; onSource: (source: PickSource) => void 
   );
 }
 
-function RemoveButton(props: { onClick: () => void }) {
-  return (
-    <Button size="small" onClick={props.onClick} sx={{ minWidth: 0, px: '2px', fontSize: 11 }}>
-      Remove
-    </Button>
-  );
-}
-
 export function ShipmentInfo() {
   const c = useController(ShipmentInfoController, () => new ShipmentInfoController());
   const validateInputs = () => void c.updateShipment();
-  const tile = (open: () => void) => <FileTile onClick={open} />;
   return (
     <FormPage cover={<BusyCover show={c.isLoading} />}>
       <HeaderBlock title={'UPLOAD\nSHIPMENT DETAILS'} eid={c.eid} today={c.today} />
@@ -69,10 +60,7 @@ export function ShipmentInfo() {
         cells={[
           ...c.reportUrlArr.map((link) => <StoredCell link={link} />),
           ...c.reportFiles.map((f, i) => (
-            <>
-              {tile(() => openPicked(f))}
-              <RemoveButton onClick={() => c.removePicked('reportFiles', i)} />
-            </>
+            <PickedFile small file={f} onRemove={() => c.removePicked('reportFiles', i)} />
           )),
         ]}
       />
@@ -83,7 +71,7 @@ export function ShipmentInfo() {
         cells={[
           ...c.photoUrlArr.map((link) => <StoredCell link={link} picture />),
           ...c.photosFile.map((f, i) => (
-            <FilePreview file={f} height={58} onRemove={() => c.removePicked('photosFile', i)} />
+            <PickedFile small preview file={f} onRemove={() => c.removePicked('photosFile', i)} />
           )),
         ]}
       />
@@ -94,10 +82,7 @@ export function ShipmentInfo() {
         cells={[
           ...c.videoUrlArr.map((link) => <StoredCell link={link} />),
           ...c.vidFile.map((f, i) => (
-            <>
-              {tile(() => openPicked(f))}
-              <RemoveButton onClick={() => c.removePicked('vidFile', i)} />
-            </>
+            <PickedFile small file={f} onRemove={() => c.removePicked('vidFile', i)} />
           )),
         ]}
       />
