@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 
 // A stand-in on another port (parallel test runs) moves the API defaults with it.
 const servicePort = process.env.VELMORA_PORT;
@@ -9,8 +10,50 @@ if (servicePort) {
 }
 const appPort = Number(process.env.VELMORA_APP_PORT ?? 4173);
 
+/**
+ * Writes the content security policy into index.html: the app itself, the service's API and upload
+ * addresses (build settings), pictures and media from data: and blob: (picked files, previews) and the
+ * bundled fonts. Styles are inline because the component library injects them at run time. The dev
+ * server leaves it out: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  let origins = '';
+  let serving = false;
+  return {
+    name: 'velmora-csp',
+    configResolved(config) {
+      serving = config.command === 'serve' && !config.isProduction;
+      const url = (value: string | undefined, fallback: string) => new URL(value || fallback).origin;
+      // The same defaults as src/core/settings.ts: the local stand-in.
+      const api = url(config.env.VITE_API_BASE_URL as string | undefined, 'http://127.0.0.1:8787/');
+      const upload = url(config.env.VITE_UPLOAD_BASE_URL as string | undefined, 'http://localhost:8787/');
+      origins = [...new Set([api, upload])].join(' ');
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const policy = [
+          "default-src 'self'",
+          "script-src 'self'",
+          "style-src 'self' 'unsafe-inline'",
+          `img-src 'self' data: blob: ${origins}`,
+          `media-src 'self' data: blob: ${origins}`,
+          "font-src 'self' data:",
+          `connect-src 'self' ${origins}`,
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'self'",
+        ].join('; ');
+        return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, (tag) =>
+          serving ? '' : tag.replace('%VELMORA_CSP%', policy),
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   // Relative asset paths: the Android shell loads the build from its own origin.
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, login, resetService, service, shot, skipIntro, stored, visiblePage } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import { test, demo, login, resetService, service, shot, skipIntro, stored, visiblePage } from './helpers';
 
 const india = { email: 'india@velmora.test', password: 'demo1234' };
 

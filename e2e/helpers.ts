@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
@@ -46,3 +46,38 @@ export async function login(page: Page, email: string, password: string): Promis
   await form.locator('input[name=password]').fill(password);
   await form.getByRole('button', { name: 'LOGIN' }).click();
 }
+
+const servicePort = process.env.VELMORA_PORT ?? '8787';
+/** The hosts a journey may reach: the app and the stand-in (its API and upload addresses). */
+export const allowedHosts = new Set([
+  `127.0.0.1:${process.env.VELMORA_APP_PORT ?? '4173'}`,
+  `127.0.0.1:${servicePort}`,
+  `localhost:${servicePort}`,
+]);
+
+/**
+ * The journeys' `test`: each one also fails when the browser reports a content-security-policy
+ * violation or a request leaves for a host other than the app and the stand-in. A journey that
+ * provokes one on purpose takes it out of `browserBoundary`.
+ */
+export const test = base.extend<{ browserBoundary: { violations: string[]; outside: string[] } }>({
+  browserBoundary: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      const outside: string[] = [];
+      context.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      context.on('request', (r) => {
+        const url = new URL(r.url());
+        // tel:, mailto: and the like go to other apps, not over the network.
+        if (!/^(https?|wss?):$/.test(url.protocol)) return;
+        if (!allowedHosts.has(url.host)) outside.push(r.url());
+      });
+      await use({ violations, outside });
+      expect(violations, 'content-security-policy violations').toEqual([]);
+      expect(outside, 'requests to other hosts').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,5 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, login, messageBar, resetService, service, shot, skipIntro, visiblePage } from './helpers';
+import { expect, type Page } from '@playwright/test';
+import {
+  test,
+  demo,
+  login,
+  messageBar,
+  resetService,
+  service,
+  shot,
+  skipIntro,
+  visiblePage,
+} from './helpers';
 
 const india = { email: 'india@velmora.test', password: 'demo1234' };
 

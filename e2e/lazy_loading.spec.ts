@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { messageBar, resetService, shot, skipIntro, visiblePage } from './helpers';
+import { expect } from '@playwright/test';
+import { messageBar, resetService, shot, skipIntro, test, visiblePage } from './helpers';
 
 test.beforeEach(async () => {
   await resetService();

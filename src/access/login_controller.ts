@@ -1,9 +1,8 @@
-import { APIWeb, errorText } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { int, preferences, real, Session, stepRoute, str, writeStored } from '../core/session';
 import { Controller, registry } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
 import type { LoginModel } from './models';
 import { LoginRepo } from './repo';
 
@@ -19,30 +18,17 @@ export class LoginController extends Controller {
   }
 
   async validateLogin(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    let reply: LoginModel;
-    try {
-      reply = await new APIWeb().postData(
-        LoginRepo.validateLogin(),
-        jsonBody([
-          ['email', this.email],
-          ['password', this.password],
-        ]),
-      );
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      showToastMessage(errorText(e));
-      return;
-    }
-    this.isLoading = false;
-    this.update();
-    if (reply.status !== 'success') {
-      showToastMessage(reply.msg);
-      return;
-    }
+    const reply = await request(
+      this,
+      'isLoading',
+      LoginRepo.validateLogin(),
+      jsonBody([
+        ['email', this.email],
+        ['password', this.password],
+      ]),
+      { guard: true },
+    );
+    if (reply?.status !== 'success') return;
     void this.saveLoginSession(reply);
     const route = stepRoute(reply.step);
     if (route) nav.offAllNamed(route);

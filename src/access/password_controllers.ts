@@ -1,23 +1,13 @@
-import { APIWeb, CommonRepo, errorText, type CommonModel } from '../core/api/client';
+import { CommonRepo } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
-
-/** Posts a status-only request; a failure is shown and answers null. */
-async function send(
-  script: string,
-  members: ReadonlyArray<readonly [string, string]>,
-): Promise<CommonModel | null> {
-  try {
-    return await new APIWeb().postData(CommonRepo.sendRequest(script), jsonBody(members));
-  } catch (e) {
-    showToastMessage(errorText(e));
-    return null;
-  }
-}
 
 const argEmail = (c: Controller) => (typeof c.args?.email === 'string' ? c.args.email : '');
+
+const send = (script: string, members: ReadonlyArray<readonly [string, string]>) =>
+  [CommonRepo.sendRequest(script), jsonBody(members)] as const;
 
 export class ForgotPasswordController extends Controller {
   email = '';
@@ -29,14 +19,8 @@ export class ForgotPasswordController extends Controller {
   }
 
   async forgotPassword(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const reply = await send('forgot_password.php', [['email', this.email]]);
-    this.isLoading = false;
-    this.update();
-    if (!reply) return;
-    if (reply.status === 'success') nav.to('PasswordOtp', { email: this.email });
-    else showToastMessage(reply.msg);
+    const reply = await request(this, 'isLoading', ...send('forgot_password.php', [['email', this.email]]));
+    if (reply?.status === 'success') nav.to('PasswordOtp', { email: this.email });
   }
 }
 
@@ -53,26 +37,21 @@ export class PasswordOtpController extends Controller {
   }
 
   async verifyOTP(): Promise<void> {
-    this.isVerifying = true;
-    this.update();
-    const reply = await send('verify_password_otp.php', [
-      ['email', this.email],
-      ['otp', this.otp],
-    ]);
-    this.isVerifying = false;
-    this.update();
-    if (!reply) return;
-    if (reply.status === 'success') nav.to('ResetPassword', { email: this.email });
-    else showToastMessage(reply.msg);
+    const reply = await request(
+      this,
+      'isVerifying',
+      ...send('verify_password_otp.php', [
+        ['email', this.email],
+        ['otp', this.otp],
+      ]),
+    );
+    if (reply?.status === 'success') nav.to('ResetPassword', { email: this.email });
   }
 
   async resendOTP(): Promise<void> {
-    this.isResending = true;
-    this.update();
-    const reply = await send('forgot_password.php', [['email', this.email]]);
-    this.isResending = false;
-    this.update();
-    if (reply) showToastMessage(reply.msg);
+    await request(this, 'isResending', ...send('forgot_password.php', [['email', this.email]]), {
+      showMsg: 'always',
+    });
   }
 }
 
@@ -87,15 +66,15 @@ export class ResetPasswordController extends Controller {
   }
 
   async resetPassword(): Promise<void> {
-    this.update();
-    const reply = await send('reset_password.php', [
-      ['email', this.email],
-      ['password', this.password],
-    ]);
-    this.update();
-    if (!reply) return;
-    if (reply.status === 'success') nav.offNamed('/password_updated');
-    else showToastMessage(reply.msg);
+    const reply = await request(
+      this,
+      null,
+      ...send('reset_password.php', [
+        ['email', this.email],
+        ['password', this.password],
+      ]),
+    );
+    if (reply?.status === 'success') nav.offNamed('/password_updated');
   }
 }
 

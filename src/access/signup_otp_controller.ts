@@ -1,5 +1,6 @@
-import { APIWeb, CommonRepo, errorText, signedIn, type CommonModel } from '../core/api/client';
+import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { int, preferences, Session, str, writeStored } from '../core/session';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
@@ -23,32 +24,18 @@ export class SignupOtpController extends Controller {
     this.otp = '';
   }
 
-  private post(script: string, members: ReadonlyArray<readonly [string, string]>): Promise<CommonModel> {
-    return new APIWeb().postData(CommonRepo.sendRequest(script), jsonBody([...signedIn(), ...members]));
+  private post(script: string, members: ReadonlyArray<readonly [string, string]>) {
+    return [CommonRepo.sendRequest(script), jsonBody([...signedIn(), ...members])] as const;
   }
 
   async verifyOTP(): Promise<void> {
-    if (this.isVerifying) return;
-    this.isVerifying = true;
-    this.update();
-    let reply: CommonModel;
-    try {
-      reply = await this.post('verify_otp.php', [['otp', this.otp]]);
-    } catch (e) {
-      this.isVerifying = false;
-      this.update();
-      showToastMessage(errorText(e));
-      return;
-    }
-    this.isVerifying = false;
-    this.update();
-    if (reply.status === 'success') {
-      void this.updateUserStep();
-      nav.offNamed('/account_info');
-      showToastMessage('Email address verified');
-    } else {
-      showToastMessage(reply.msg);
-    }
+    const reply = await request(this, 'isVerifying', ...this.post('verify_otp.php', [['otp', this.otp]]), {
+      guard: true,
+    });
+    if (reply?.status !== 'success') return;
+    void this.updateUserStep();
+    nav.offNamed('/account_info');
+    showToastMessage('Email address verified');
   }
 
   async updateUserStep(): Promise<void> {
@@ -57,39 +44,23 @@ export class SignupOtpController extends Controller {
   }
 
   async resendCode(): Promise<void> {
-    this.update();
-    try {
-      const reply = await this.post('resend_signup_otp.php', [['email', this.email]]);
-      this.update();
-      showToastMessage(reply.msg);
-    } catch (e) {
-      showToastMessage(errorText(e));
-    }
+    await request(this, null, ...this.post('resend_signup_otp.php', [['email', this.email]]), {
+      showMsg: 'always',
+    });
   }
 
   async updateEmail(): Promise<void> {
-    this.isUpdating = true;
+    const reply = await request(
+      this,
+      'isUpdating',
+      ...this.post('update_signup_email.php', [['email', this.newEmail]]),
+    );
+    if (reply?.status !== 'success') return;
+    void this.updateUserData();
+    this.email = this.newEmail;
     this.update();
-    let reply: CommonModel;
-    try {
-      reply = await this.post('update_signup_email.php', [['email', this.newEmail]]);
-    } catch (e) {
-      this.isUpdating = false;
-      this.update();
-      showToastMessage(errorText(e));
-      return;
-    }
-    this.isUpdating = false;
-    this.update();
-    if (reply.status === 'success') {
-      void this.updateUserData();
-      this.email = this.newEmail;
-      this.update();
-      // Closed meanwhile by "CANCEL": going back now would leave the code screen.
-      if (nav.contains(this.dialogId)) nav.back();
-    } else {
-      showToastMessage(reply.msg);
-    }
+    // Closed meanwhile by "CANCEL": going back now would leave the code screen.
+    if (nav.contains(this.dialogId)) nav.back();
   }
 
   async updateUserData(): Promise<void> {

@@ -1,4 +1,4 @@
-import { CommonRepo, DataParams } from './api/client';
+import { CommonRepo, DataParams, type CommonModel } from './api/client';
 import { jsonBody } from './api/encode';
 import { request, upload, type RequestOptions } from './request';
 import { Controller } from './state/controller';
@@ -94,5 +94,31 @@ describe('upload', () => {
     expect(reply !== null).toBe(answered);
     if (reply) expect(reply.json.photo).toBe('a.jpg');
     expect(shown()).toBe(text);
+  });
+});
+
+describe('the forms a controller calls it in', () => {
+  class Saver extends Controller {
+    isSaving = false;
+    label = '';
+    async save(): Promise<void> {
+      await request(this, 'isSaving', CommonRepo.sendRequest('x.php'), '{}');
+      await request(this, null, CommonRepo.sendRequest('x.php'), '{}');
+      await request<Saver, CommonModel>(this, 'isSaving', CommonRepo.sendRequest('x.php'), '{}');
+    }
+    /** Checked by the compiler only. */
+    typed(): void {
+      void upload(this, 'isSaving', 'x.php', [], []);
+      void upload<Saver>(this, 'isSaving', 'x.php', [], []);
+      // @ts-expect-error a flag must be a boolean field
+      void request(this, 'label', CommonRepo.sendRequest('x.php'), '{}');
+    }
+  }
+
+  it('takes `this` with a flag name, no flag, or the named controller type', async () => {
+    const service = fakeService(() => ({ status: 'success', msg: '' }));
+    vi.stubGlobal('fetch', service.fetch);
+    await new Saver().save();
+    expect(service.sent).toHaveLength(3);
   });
 });

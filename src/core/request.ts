@@ -23,14 +23,25 @@ interface Envelope {
   readonly msg: string;
 }
 
-function setFlag<C extends Controller>(c: C, flag: FlagOf<C>, value: boolean): void {
-  (c as Record<string, unknown>)[flag] = value;
+/**
+ * A controller with the boolean field `F`, its busy flag. Typed by the flag's name rather than by the
+ * controller, so a method can pass `this`.
+ */
+export type Busy<F extends string> = Controller & Record<F, boolean>;
+
+function setFlag(c: Controller, flag: string | null, value: boolean): void {
+  if (flag !== null) (c as unknown as Record<string, boolean>)[flag] = value;
   c.update();
 }
 
+const busy = (c: Controller, flag: string | null) =>
+  flag !== null && (c as unknown as Record<string, boolean>)[flag] === true;
+
 function reportFailure(e: unknown, opts: RequestOptions): void {
   const text = opts.failureText === undefined ? errorText(e) : opts.failureText;
-  if (text !== null) showToastMessage(text);
+  // A silent failure still reaches the console.
+  if (text === null) console.log(String(e));
+  else showToastMessage(text);
 }
 
 function reportReply(reply: Envelope, opts: RequestOptions): void {
@@ -41,16 +52,42 @@ function reportReply(reply: Envelope, opts: RequestOptions): void {
 /**
  * The request pattern of a screen: raise the busy flag, post, lower the flag and redraw, then show
  * "msg" (or the failure's text). Answers the reply, or null when the request failed or was refused by
- * the guard; the caller acts on "success".
+ * the guard; the caller acts on "success". A request that runs out of time fails like any other.
+ *
+ *     const reply = await request(this, 'isLoading', LoginRepo.validateLogin(), jsonBody(members), { guard: true });
+ *     if (reply?.status === 'success') nav.offAllNamed(...);
  */
-export async function request<C extends Controller, T extends Envelope>(
+export function request<T extends Envelope>(
+  c: Controller,
+  flag: null,
+  service: APIService<T>,
+  body: string,
+  opts?: RequestOptions,
+): Promise<T | null>;
+export function request<T extends Envelope, F extends string>(
+  c: Busy<F>,
+  flag: F,
+  service: APIService<T>,
+  body: string,
+  opts?: RequestOptions,
+): Promise<T | null>;
+/** The first form, typed by the controller; kept for callers that name its type arguments. */
+export function request<C extends Controller, T extends Envelope>(
   c: C,
   flag: FlagOf<C>,
   service: APIService<T>,
   body: string,
+  opts?: RequestOptions,
+): Promise<T | null>;
+export async function request<T extends Envelope>(
+  c: Controller,
+  /** The busy flag, or null for a request that only redraws around itself. */
+  flag: string | null,
+  service: APIService<T>,
+  body: string,
   opts: RequestOptions = {},
 ): Promise<T | null> {
-  if (opts.guard && c[flag]) return null;
+  if (opts.guard && busy(c, flag)) return null;
   setFlag(c, flag, true);
   let reply: T;
   try {
@@ -74,16 +111,43 @@ export interface UploadReply extends Envelope {
  * The same pattern for a multipart upload, whose reply text is decoded here. A reply that is not a
  * JSON object counts as a failed request.
  */
-export async function upload<C extends Controller>(
+export function upload(
+  c: Controller,
+  flag: null,
+  script: string,
+  files: readonly FileParams[],
+  fields: readonly DataParams[],
+  opts?: RequestOptions,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<UploadReply | null>;
+export function upload<F extends string>(
+  c: Busy<F>,
+  flag: F,
+  script: string,
+  files: readonly FileParams[],
+  fields: readonly DataParams[],
+  opts?: RequestOptions,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<UploadReply | null>;
+export function upload<C extends Controller>(
   c: C,
   flag: FlagOf<C>,
+  script: string,
+  files: readonly FileParams[],
+  fields: readonly DataParams[],
+  opts?: RequestOptions,
+  onProgress?: (sent: number, total: number) => void,
+): Promise<UploadReply | null>;
+export async function upload(
+  c: Controller,
+  flag: string | null,
   script: string,
   files: readonly FileParams[],
   fields: readonly DataParams[],
   opts: RequestOptions = {},
   onProgress?: (sent: number, total: number) => void,
 ): Promise<UploadReply | null> {
-  if (opts.guard && c[flag]) return null;
+  if (opts.guard && busy(c, flag)) return null;
   setFlag(c, flag, true);
   let reply: UploadReply;
   try {

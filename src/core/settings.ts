@@ -5,6 +5,10 @@
 const env = import.meta.env;
 
 const text = (value: string | undefined, fallback: string) => (value && value.length ? value : fallback);
+const millis = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : fallback;
+};
 
 const apiBaseUrl = text(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/app/api/');
 /** The stand-in also serves placeholder pages; their defaults follow the API's host. */
@@ -15,6 +19,8 @@ export const settings = {
   uploadBaseUrl: text(env.VITE_UPLOAD_BASE_URL, 'http://localhost:8787/app/api/'),
   apiUser: text(env.VITE_API_USER, 'velmora-dev'),
   apiPassword: text(env.VITE_API_PASSWORD, 'velmora-dev-password'),
+  /** How long a request waits for its reply; uploads get longer, by their size. */
+  requestTimeoutMs: millis(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   pushAppId: text(env.VITE_PUSH_APP_ID, ''),
   customerCarePhone: text(env.VITE_CUSTOMER_CARE_PHONE, '+86-571-0000-0000'),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '+865710000000'),

@@ -1,5 +1,6 @@
-import { APIWeb, CommonRepo, errorText, signedIn } from '../core/api/client';
+import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { launchUrl } from '../core/picking/picking';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';
@@ -20,22 +21,14 @@ export class CallController extends Controller {
       return;
     }
     // No guard: each tap asks for a call-back.
-    this.isLoading = true;
-    this.update();
-    try {
-      const reply = await new APIWeb().postData(
-        CommonRepo.sendRequest('click2call.php'),
-        jsonBody([...signedIn(), ['login_phone', Session.mobile], ['login_name', Session.name]]),
-      );
-      this.update();
-      showToastMessage(reply.status === 'success' ? 'You will receive call shortly' : reply.msg);
-      this.isLoading = false;
-      this.update();
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      showToastMessage(errorText(e));
-    }
+    const reply = await request(
+      this,
+      'isLoading',
+      CommonRepo.sendRequest('click2call.php'),
+      jsonBody([...signedIn(), ['login_phone', Session.mobile], ['login_name', Session.name]]),
+      { showMsg: 'never' },
+    );
+    if (reply) showToastMessage(reply.status === 'success' ? 'You will receive call shortly' : reply.msg);
   }
 
   /** Opens the dialler with the support number; a link that cannot be opened only reaches the console. */

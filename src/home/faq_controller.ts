@@ -1,7 +1,7 @@
-import { APIWeb, errorText, signedIn } from '../core/api/client';
+import { signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { Controller } from '../core/state/controller';
-import { showToastMessage } from '../core/toast';
 import type { Faq } from './models';
 import { FaqRepo } from './repo';
 
@@ -30,24 +30,10 @@ export class FaqController extends Controller {
 
   async getFaqs(): Promise<void> {
     if (this.isLoading) return;
-    this.isLoading = true;
+    const reply = await request(this, 'isLoading', FaqRepo.getFaqs(), jsonBody(signedIn()));
+    this.loadFailed = reply === null;
+    if (reply?.status !== 'success') return;
+    this.faqList = reply.faqs;
     this.update();
-    try {
-      const reply = await new APIWeb().postData(FaqRepo.getFaqs(), jsonBody(signedIn()));
-      this.loadFailed = false;
-      this.isLoading = false;
-      this.update();
-      if (reply.status === 'success') {
-        this.faqList = reply.faqs;
-        this.update();
-      } else {
-        showToastMessage(reply.msg);
-      }
-    } catch (e) {
-      this.loadFailed = true;
-      this.isLoading = false;
-      this.update();
-      showToastMessage(errorText(e));
-    }
   }
 }

@@ -1,5 +1,6 @@
-import { APIWeb, CommonRepo, errorText, signedIn } from '../core/api/client';
+import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import type { Validator } from '../core/forms';
 import { Session } from '../core/session';
 import { Controller } from '../core/state/controller';
@@ -32,30 +33,23 @@ export class FeedbackController extends Controller {
   }
 
   async sendFeedback(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    try {
-      const reply = await new APIWeb().postData(
-        CommonRepo.sendRequest('send_feedback.php'),
-        jsonBody([
-          ...signedIn(),
-          ['login_email', Session.email],
-          ['name', Session.businessName],
-          ['subject', this.subject],
-          ['message', this.message],
-        ]),
-      );
-      this.isLoading = false;
-      this.update();
-      // Close the form itself: the supplier may have moved on while the send ran.
-      const form = nav.findNamed('/feedback');
-      if (reply.status === 'success' && form) nav.close(form.id);
-      showToastMessage(reply.msg);
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      showToastMessage(errorText(e));
-    }
+    const reply = await request(
+      this,
+      'isLoading',
+      CommonRepo.sendRequest('send_feedback.php'),
+      jsonBody([
+        ...signedIn(),
+        ['login_email', Session.email],
+        ['name', Session.businessName],
+        ['subject', this.subject],
+        ['message', this.message],
+      ]),
+      { guard: true, showMsg: 'never' },
+    );
+    if (!reply) return;
+    // Close the form itself: the supplier may have moved on while the send ran.
+    const form = nav.findNamed('/feedback');
+    if (reply.status === 'success' && form) nav.close(form.id);
+    showToastMessage(reply.msg);
   }
 }

@@ -1,9 +1,9 @@
-import { APIWeb, errorText, signedIn } from '../core/api/client';
+import { signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { request } from '../core/request';
 import { NotificationRepo, type Notification } from '../core/notification_repo';
 import { Controller } from '../core/state/controller';
 import { nav, type PageName } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
 
 /** The trade lists a notification can be about; any other page name is a route name. */
 const lists: ReadonlyArray<readonly [string, PageName]> = [
@@ -31,23 +31,17 @@ export class NotificationListController extends Controller {
   }
 
   async getNotifications(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
+    const reply = await request(
+      this,
+      'isLoading',
+      NotificationRepo.getNotifications(),
+      jsonBody(signedIn()),
+      {
+        guard: true,
+      },
+    );
+    if (reply?.status !== 'success') return;
+    this.notificationList = reply.notifications;
     this.update();
-    try {
-      const reply = await new APIWeb().postData(NotificationRepo.getNotifications(), jsonBody(signedIn()));
-      this.isLoading = false;
-      this.update();
-      if (reply.status === 'success') {
-        this.notificationList = reply.notifications;
-        this.update();
-      } else {
-        showToastMessage(reply.msg);
-      }
-    } catch (e) {
-      this.isLoading = false;
-      this.update();
-      showToastMessage(errorText(e));
-    }
   }
 }

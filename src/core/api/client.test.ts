@@ -1,6 +1,16 @@
 import { Session } from '../session';
 import { settings } from '../settings';
-import { APIService, APIWeb, CommonModel, CommonRepo, DataParams, errorText, FileParams } from './client';
+import {
+  APIService,
+  APIWeb,
+  CommonModel,
+  CommonRepo,
+  DataParams,
+  errorText,
+  FileParams,
+  TimeoutException,
+  uploadTimeoutMs,
+} from './client';
 import { jsonBody } from './encode';
 import { decodeObject } from './json';
 
@@ -311,5 +321,68 @@ describe('CommonModel.fromJson', () => {
     { status: 'error', msg: null },
   ])('fails on %o', (reply) => {
     expect(() => CommonModel.fromJson(reply)).toThrow();
+  });
+});
+
+describe('the request time', () => {
+  /** A service that takes the request and never answers, until the client gives up. */
+  const silent = vi.fn(
+    (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      }),
+  );
+  /** Headers at once, then a body that never ends. */
+  const stalled = vi.fn(
+    async (_url: string, init: RequestInit) =>
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(utf8('{"status":'));
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        }),
+        { status: 200 },
+      ),
+  );
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['no reply', silent],
+    ['a reply whose body never ends', stalled],
+  ])('gives up on %s after the set time, with a text that says so', async (_what, fetch) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', fetch);
+    let failure: unknown = null;
+    void new APIWeb().postData(echo, '{}').catch((e: unknown) => (failure = e));
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1);
+    expect(failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure).toBeInstanceOf(TimeoutException);
+    expect(errorText(failure)).toBe('TimeoutException: No reply from the service in 30 s. Please try again.');
+  });
+
+  it('gives an upload more time the larger it is', () => {
+    expect(uploadTimeoutMs(0)).toBe(2 * settings.requestTimeoutMs);
+    expect(uploadTimeoutMs(10 * 1024 * 1024)).toBe(2 * settings.requestTimeoutMs + 327_680);
+  });
+
+  it('sets the upload time on the request and fails with the same text when it runs out', async () => {
+    FakeXhr.install({});
+    const xhr = FakeXhr.prototype as unknown as { send: () => void };
+    const send = vi.spyOn(xhr, 'send').mockImplementation(function (
+      this: FakeXhr & { ontimeout?: () => void },
+    ) {
+      queueMicrotask(() => this.ontimeout?.());
+    });
+    const upload = new APIWeb().postDataMultipart(
+      'x.php',
+      [new FileParams('file', { path: 'a.jpg', blob: new Blob(['x'.repeat(3200)]) })],
+      [],
+    );
+    await expect(upload).rejects.toBeInstanceOf(TimeoutException);
+    expect((FakeXhr.instances[0] as unknown as { timeout: number }).timeout).toBe(uploadTimeoutMs(3200));
+    send.mockRestore();
   });
 });

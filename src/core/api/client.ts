@@ -32,6 +32,19 @@ export class ApiException extends Error {
   }
 }
 
+/** A request the service did not answer within its time; its text form is what screens show. */
+export class TimeoutException extends Error {
+  constructor(readonly ms: number) {
+    super(`No reply from the service in ${Math.round(ms / 1000)} s. Please try again.`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** How long an upload of this many bytes may take: the request time, plus the bytes at a slow 32 KB/s. */
+export function uploadTimeoutMs(bytes: number): number {
+  return 2 * settings.requestTimeoutMs + Math.ceil(bytes / 32);
+}
+
 /** The text a screen shows for a failed request ("Exception: Failed to load data!" and the like). */
 export function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -77,7 +90,24 @@ function basicAuth(): string {
   return 'Basic ' + btoa(binary);
 }
 
-/** Decodes the reply by the charset its content-type names; UTF-8 when none. Invalid bytes fail. */
+/** Charset labels a reply may name that give no usable text decoder here. */
+const unusableCharsets = new Set(['x-user-defined']);
+
+function textDecoder(charset: string): TextDecoder {
+  if (!unusableCharsets.has(charset)) {
+    try {
+      return new TextDecoder(charset, { fatal: true });
+    } catch {
+      // An unknown label, or one the decoder refuses ("replacement"): JSON is UTF-8.
+    }
+  }
+  return new TextDecoder('utf-8', { fatal: true });
+}
+
+/**
+ * Decodes the reply by the charset its content-type names; UTF-8 when none is named or the named one
+ * is unknown. Invalid bytes fail with a `TypeError`.
+ */
 export function decodeReply(bytes: Uint8Array, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([\w-]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase() ?? 'utf-8';
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'latin-1') {
@@ -93,25 +123,48 @@ export function decodeReply(bytes: Uint8Array, contentType: string | null): stri
     }
     return s;
   }
-  return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  return textDecoder(charset).decode(bytes);
+}
+
+/** A refused reply's body, for the console only: whatever its bytes, it never fails. */
+function refusedBody(bytes: Uint8Array): string {
+  return maskSecrets(new TextDecoder('utf-8').decode(bytes));
 }
 
 /** The one client of the marketplace service. A new one is made for every request. */
 export class APIWeb {
+  /**
+   * Posts the body and reads the reply. The status is checked before the body is decoded, so every
+   * reply other than 200 fails the same way. No reply within the request time is a `TimeoutException`.
+   */
   async postData<T>(service: APIService<T>, body: string): Promise<T> {
     const headers = { 'content-type': 'application/json', authorization: basicAuth() };
     console.log(service.url);
     console.log(maskSecrets(body));
-    const response = await fetch(service.url, { method: 'POST', headers, body });
-    const text = decodeReply(
-      new Uint8Array(await response.arrayBuffer()),
-      response.headers.get('content-type'),
-    );
-    console.log('BODY: ' + maskSecrets(text));
+    const ms = settings.requestTimeoutMs;
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, ms);
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await fetch(service.url, { method: 'POST', headers, body, signal: abort.signal });
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      throw timedOut ? new TimeoutException(ms) : e;
+    } finally {
+      clearTimeout(timer);
+    }
     if (response.status !== 200) {
-      console.log(maskSecrets(text));
+      console.log('BODY: ' + refusedBody(bytes));
+      console.log(`${response.status} ${response.statusText}`);
       throw new ApiException();
     }
+    const text = decodeReply(bytes, response.headers.get('content-type'));
+    console.log('BODY: ' + maskSecrets(text));
     return service.parse({ status: response.status, statusText: response.statusText, body: text });
   }
 
@@ -140,29 +193,30 @@ export class APIWeb {
       xhr.open('POST', `${settings.uploadBaseUrl}${script}?${query.toString()}`);
       xhr.setRequestHeader('authorization', basicAuth());
       xhr.responseType = 'arraybuffer';
+      xhr.timeout = uploadTimeoutMs(files.reduce((sum, f) => sum + f.file.blob!.size, 0));
       xhr.upload.onprogress = (e) => {
         console.log(`progress: ${e.total ? e.loaded / e.total : 0} (${e.loaded}/${e.total})`);
         onProgress?.(e.loaded, e.total);
       };
       xhr.onerror = () => reject(new TypeError('Upload failed: no connection'));
       xhr.onabort = () => reject(new TypeError('Upload aborted'));
+      xhr.ontimeout = () => reject(new TimeoutException(xhr.timeout));
       xhr.onload = () => {
+        const bytes = new Uint8Array(xhr.response as ArrayBuffer);
+        if (xhr.status !== 200) {
+          console.log(`${xhr.status} ${xhr.statusText}`);
+          console.log(refusedBody(bytes));
+          reject(new ApiException());
+          return;
+        }
         let text: string;
         try {
-          text = decodeReply(
-            new Uint8Array(xhr.response as ArrayBuffer),
-            xhr.getResponseHeader('content-type'),
-          );
+          text = decodeReply(bytes, xhr.getResponseHeader('content-type'));
         } catch (e) {
           reject(e);
           return;
         }
         console.log(maskSecrets(text));
-        if (xhr.status !== 200) {
-          console.log(`${xhr.status} ${xhr.statusText}`);
-          reject(new ApiException());
-          return;
-        }
         resolve({ status: xhr.status, statusText: xhr.statusText, body: text });
       };
       xhr.send(form);

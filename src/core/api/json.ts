@@ -38,22 +38,59 @@ export function text(o: Json, key: string): string {
   return v;
 }
 
-/** Integers arrive as decimal texts. */
+/**
+ * Integers arrive as decimal texts. Ids are 64-bit on the service, so a text beyond the safe range
+ * fails rather than being rounded onto another record's id.
+ */
 export function intText(o: Json, key: string): number {
   const v = text(o, key).trim();
-  if (!/^[+-]?\d+$/.test(v)) throw new FormatException(`"${key}" is not an integer: ${v}`);
-  return Number.parseInt(v, 10);
+  const n = /^[+-]?\d+$/.test(v) ? Number(v) : NaN;
+  if (!Number.isSafeInteger(n)) throw new FormatException(`"${key}" is not an integer: ${v.slice(0, 40)}`);
+  return n === 0 ? 0 : n;
 }
 
-const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+
+/**
+ * Whether the text is a decimal real: a sign, digits with an optional point (or a point and digits),
+ * an optional exponent. A single scan, so a long broken text costs no more than its length.
+ */
+export function isRealText(t: string): boolean {
+  let i = 0;
+  const n = t.length;
+  const digits = () => {
+    const start = i;
+    while (i < n && isDigit(t.charCodeAt(i))) i++;
+    return i - start;
+  };
+  if (t[i] === '+' || t[i] === '-') i++;
+  let mantissa = digits();
+  if (t[i] === '.') {
+    i++;
+    mantissa += digits();
+  }
+  if (mantissa === 0) return false;
+  if (t[i] === 'e' || t[i] === 'E') {
+    i++;
+    if (t[i] === '+' || t[i] === '-') i++;
+    if (digits() === 0) return false;
+  }
+  return i === n;
+}
+
+/** A finite real, or null: a text too large for a double is no number either. */
+function finiteReal(t: string): number | null {
+  if (!isRealText(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
 
 /** A real sent as text, or null when it is absent, empty or not a number. */
 export function realOrNull(o: Json, key: string): number | null {
   const v = o[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string' || !realPattern.test(v.trim())) return null;
-  const n = Number(v.trim());
-  return Number.isFinite(n) ? n : null;
+  if (typeof v !== 'string') return null;
+  return finiteReal(v.trim());
 }
 
 /** A real as the service's number texts may spell it, "NaN" and "Infinity" included; null when it is none. */
@@ -62,7 +99,7 @@ export function realTextOrNull(o: Json, key: string): number | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
   if (/^[+-]?(NaN|Infinity)$/.test(t)) return Number(t.replace(/^\+/, ''));
-  return realPattern.test(t) ? Number(t) : null;
+  return finiteReal(t);
 }
 
 /** The rating: absent, empty or not a number reads as 0. */

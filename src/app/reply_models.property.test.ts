@@ -1,0 +1,181 @@
+// Every reply model against valid replies with one key removed, nulled or given another value: the
+// result is a model of the same shape with finite numbers, or a FormatException. A new model joins
+// with one line in `models`.
+import fc from 'fast-check';
+import { LoginModel, SignupModel } from '../access/models';
+import { CommonModel } from '../core/api/client';
+import { decodeObject, FormatException, type Json } from '../core/api/json';
+import { NotificationCountModel, NotificationModel } from '../core/notification_repo';
+import { AccountModel, ProfileCompletenessModel } from '../core/profile_repo';
+import { DashboardModel, FaqModel } from '../home/models';
+
+interface ReplyModel {
+  name: string;
+  fromJson: (o: Json) => object;
+  reply: Json;
+  /** Fields that may hold NaN or Infinity, which the service spells out in its number texts. */
+  spelled?: readonly string[];
+}
+
+const ok = (rest: Json): Json => ({ status: 'success', msg: '', ...rest });
+const person = { email: 'a@b.cd', name: 'Li Wei', code: 'R1', mobile: '5550100', profile_pic: 'p.jpg' };
+
+const models: ReplyModel[] = [
+  { name: 'CommonModel', fromJson: CommonModel.fromJson, reply: ok({ msg: 'Code sent' }) },
+  {
+    name: 'LoginModel',
+    fromJson: LoginModel.fromJson,
+    reply: ok({
+      content: {
+        ...person,
+        user_id: '1001',
+        step: '6',
+        app_token: 't',
+        ccode: '+86',
+        business_name: 'Acme',
+        rating: '4.5',
+      },
+    }),
+  },
+  {
+    name: 'SignupModel',
+    fromJson: SignupModel.fromJson,
+    reply: ok({ content: { ...person, user_id: '1002', step: '1', app_token: 't', rating: '' } }),
+  },
+  {
+    name: 'AccountModel',
+    fromJson: AccountModel.fromJson,
+    reply: ok({ content: { ...person, website: 'w', ccode: '+86', rating: '3' } }),
+  },
+  {
+    name: 'ProfileCompletenessModel',
+    fromJson: ProfileCompletenessModel.fromJson,
+    reply: ok({ profile_completeness: '80', rating: '4.5' }),
+    spelled: ['profileCompleteness', 'rating'],
+  },
+  {
+    name: 'DashboardModel',
+    fromJson: DashboardModel.fromJson,
+    reply: ok({ content: { tot_prod: '1', tot_query: '2', tot_prof: '3', tot_samp: '4', tot_ord: '5' } }),
+  },
+  {
+    name: 'FaqModel',
+    fromJson: FaqModel.fromJson,
+    reply: ok({ faqs: [{ faq_id: '1', question: 'Q?', answer: 'A.' }] }),
+  },
+  { name: 'NotificationCountModel', fromJson: NotificationCountModel.fromJson, reply: ok({ count: '3' }) },
+  {
+    name: 'NotificationModel',
+    fromJson: NotificationModel.fromJson,
+    reply: ok({
+      notifications: [
+        {
+          notification_id: '9',
+          is_read: '0',
+          title: 'T',
+          message: 'M',
+          sent_on: '2026-01-01',
+          page_name: 'query',
+        },
+      ],
+    }),
+  },
+];
+
+type Path = readonly (string | number)[];
+
+function paths(v: unknown, at: Path = []): Path[] {
+  if (Array.isArray(v)) return v.flatMap((x, i) => [[...at, i], ...paths(x, [...at, i])]);
+  if (v && typeof v === 'object')
+    return Object.entries(v).flatMap(([k, x]) => [[...at, k], ...paths(x, [...at, k])]);
+  return [];
+}
+
+type Mutation = { kind: 'remove' } | { kind: 'set'; value: unknown } | { kind: 'proto'; value: unknown };
+
+function mutate(reply: Json, path: Path, m: Mutation): Json {
+  const copy = structuredClone(reply);
+  let parent: Record<string | number, unknown> = copy;
+  for (const k of path.slice(0, -1)) parent = parent[k] as Record<string | number, unknown>;
+  const last = path[path.length - 1]!;
+  if (m.kind === 'remove') {
+    if (Array.isArray(parent)) parent.splice(last as number, 1);
+    else delete parent[last];
+  } else if (m.kind === 'set') parent[last] = m.value;
+  else if (!Array.isArray(parent))
+    Object.defineProperty(parent, '__proto__', { value: m.value, enumerable: true });
+  return copy;
+}
+
+const value = fc.oneof(
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.string(),
+  fc.constantFrom(
+    'success',
+    'error',
+    '',
+    ' 12 ',
+    '-0',
+    '4.5',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '1e309',
+    '9'.repeat(309),
+    '9007199254740993',
+  ),
+);
+const mutation: fc.Arbitrary<Mutation> = fc.oneof(
+  fc.constant({ kind: 'remove' as const }),
+  fc.constant({ kind: 'set' as const, value: null }),
+  value.map((v) => ({ kind: 'set' as const, value: v })),
+  value.map((v) => ({ kind: 'proto' as const, value: v })),
+);
+
+/** The model has the fields, types and classes of the model read from the valid reply. */
+function expectShape(got: unknown, like: unknown, spelled: readonly string[], field = ''): void {
+  if (typeof like === 'number') {
+    expect(typeof got, field).toBe('number');
+    if (!spelled.includes(field)) expect(Number.isFinite(got), field).toBe(true);
+  } else if (Array.isArray(like)) {
+    expect(Array.isArray(got), field).toBe(true);
+    for (const x of got as unknown[]) expectShape(x, like[0], [], field);
+  } else if (like && typeof like === 'object') {
+    expect((got as object).constructor, field).toBe(like.constructor);
+    for (const [k, v] of Object.entries(like))
+      expectShape((got as Record<string, unknown>)[k], v, spelled, k);
+  } else {
+    expect(typeof got, field).toBe(typeof like);
+  }
+}
+
+function check(m: ReplyModel, reply: Json): void {
+  const like = m.fromJson(m.reply);
+  let got: object;
+  try {
+    got = m.fromJson(decodeObject(JSON.stringify(reply)));
+  } catch (e) {
+    expect(e).toBeInstanceOf(FormatException);
+    return;
+  }
+  // Only a reply that spells them out may give NaN or Infinity.
+  expectShape(got, like, /NaN|Infinity/.test(JSON.stringify(reply)) ? (m.spelled ?? []) : []);
+}
+
+describe.each(models)('$name.fromJson', (m) => {
+  it('reads a valid reply with one key mutated as a whole model or a FormatException', () => {
+    const cases = fc.tuple(fc.constantFrom(...paths(m.reply)), mutation);
+    fc.assert(
+      fc.property(cases, ([path, mut]) => check(m, mutate(m.reply, path, mut))),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('ids past the safe range', () => {
+  it('fail the reply instead of landing on another record', () => {
+    const login = models.find((m) => m.name === 'LoginModel')!;
+    const reply = mutate(login.reply, ['content', 'user_id'], { kind: 'set', value: '9007199254740993' });
+    expect(() => login.fromJson(reply)).toThrow(FormatException);
+  });
+});
