@@ -8,6 +8,7 @@ import { decodeObject, FormatException, type Json } from '../core/api/json';
 import { NotificationCountModel, NotificationModel } from '../core/notification_repo';
 import { AccountModel, ProfileCompletenessModel } from '../core/profile_repo';
 import { DashboardModel, FaqModel } from '../home/models';
+import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
 
 interface ReplyModel {
   name: string;
@@ -78,6 +79,37 @@ const models: ReplyModel[] = [
           page_name: 'query',
         },
       ],
+    }),
+  },
+  {
+    name: 'SampleDispatchModel',
+    fromJson: SampleDispatchModel.fromJson,
+    reply: ok({
+      content: {
+        awb_no: 'A1',
+        courier_company: 'DHL',
+        dated: '2026-12-20',
+        remarks: '',
+        gross_weight: '2 kg',
+        invoice: 'i',
+        awb_file: '',
+      },
+    }),
+  },
+  {
+    name: 'DispatchModel',
+    fromJson: DispatchModel.fromJson,
+    reply: ok({
+      content: {
+        invoice: 'i',
+        landing_billing: 'b',
+        packing_list: 'p',
+        coo: '',
+        insurance: '',
+        reports: 'r1~~r2',
+        photos: 'p1',
+        videos: '',
+      },
     }),
   },
 ];
