@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
 import {
+  checkA11y,
   test,
   demo,
   fixedCode,
@@ -22,9 +23,11 @@ test('the first run shows the intro, a restart goes straight to get-started', as
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await expect(page.locator('[data-testid=dots] > div')).toHaveCount(7);
   await shot(page, 'intro');
+  await checkA11y(page, 'intro');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('SUPPLIER')).toBeVisible();
   await shot(page, 'get-started');
+  await checkA11y(page, 'get-started');
   await page.reload();
   await expect(page.getByText('Hello!')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -37,6 +40,7 @@ test('sign up, a wrong code is refused, the right one raises the step to 2', asy
   await form.getByRole('button', { name: 'Sign Up' }).click();
   await expect(form.getByText('Name is required', { exact: true })).toBeVisible();
   await shot(page, 'signup-invalid');
+  await checkA11y(page, 'signup-invalid');
   await form.locator('input[name=name]').fill('Chen Mei');
   await form.getByLabel('Mobile No.').fill('13800138000');
   await form.locator('input[name=business_name]').fill('Ningbo Lamps Co.');
@@ -63,6 +67,7 @@ test('sign up, a wrong code is refused, the right one raises the step to 2', asy
   await page.getByRole('button', { name: 'VERIFY CODE' }).click();
   await expect(messageBar(page)).toContainText(/invalid|wrong|incorrect/i);
   await shot(page, 'signup-code');
+  await checkA11y(page, 'signup-code');
   await typeCode(page, fixedCode);
   await page.getByRole('button', { name: 'VERIFY CODE' }).click();
   await expect(messageBar(page)).toContainText('Email address verified');
@@ -84,6 +89,7 @@ test('the change-e-mail dialog updates the address the code goes to', async ({ p
   const dialog = page.getByRole('dialog');
   await dialog.locator('input[name=new_email]').fill('mei@lamps.test');
   await shot(page, 'change-email');
+  await checkA11y(page, 'change-email');
   await dialog.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('mei@lamps.test')).toBeVisible();
@@ -108,6 +114,7 @@ test('a refused login shows the service message and keeps the form', async ({ pa
   await expect(messageBar(page)).toBeVisible();
   await expect(visiblePage(page).locator('input[name=email]')).toHaveValue(demo.email);
   await shot(page, 'login-refused');
+  await checkA11y(page, 'login-refused');
 });
 
 test('forgot password, code, new password, then log in with it', async ({ page }) => {
@@ -116,10 +123,12 @@ test('forgot password, code, new password, then log in with it', async ({ page }
   await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await visiblePage(page).locator('input[name=email]').fill(demo.email);
   await shot(page, 'forgot-password');
+  await checkA11y(page, 'forgot-password');
   await visiblePage(page).getByRole('button', { name: 'SEND CODE' }).click();
   await expect(page.getByText('Before resend kindly check your junk folder')).toBeVisible();
   await typeCode(page, fixedCode);
   await shot(page, 'password-code');
+  await checkA11y(page, 'password-code');
   await visiblePage(page).getByRole('button', { name: 'VERIFY CODE' }).click();
   await expect(page.getByText('CREDENTIALS')).toBeVisible();
   const form = visiblePage(page);
@@ -129,9 +138,11 @@ test('forgot password, code, new password, then log in with it', async ({ page }
   await expect(form.getByText('Password not matched')).toBeVisible();
   await form.locator('input[name=confirm_password]').fill('brandnew1');
   await shot(page, 'reset-password');
+  await checkA11y(page, 'reset-password');
   await form.getByRole('button', { name: 'UPDATE' }).click();
   await expect(page.getByText('Your password has been updated!')).toBeVisible();
   await shot(page, 'password-updated');
+  await checkA11y(page, 'password-updated');
   await visiblePage(page).getByRole('button', { name: 'LOGIN' }).click();
   const loginForm = visiblePage(page);
   await loginForm.locator('input[name=email]').fill(demo.email);
@@ -154,6 +165,7 @@ test('"Authorization failed" shows the frozen-account notice and leaves only the
   );
   await expect(visiblePage(page).getByText('Log In')).toBeVisible();
   await shot(page, 'frozen-account');
+  await checkA11y(page, 'frozen-account');
   expect(await stored(page, 'user_id')).toBe('0');
   expect(await page.locator('[data-page]').count()).toBe(1);
 });
@@ -169,6 +181,7 @@ test('going offline opens the no-connection screen once, coming back closes it',
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(page.getByText('No Internet Connection Found')).toHaveCount(1);
   await shot(page, 'no-internet');
+  await checkA11y(page, 'no-internet');
   await page.getByRole('button', { name: 'TRY AGAIN' }).click();
   await expect(page.getByText('No Internet Connection Found')).toBeVisible();
   await context.setOffline(false);

@@ -1,5 +1,16 @@
 import { expect, type Page } from '@playwright/test';
-import { test, demo, login, resetService, service, shot, skipIntro, stored, visiblePage } from './helpers';
+import {
+  test,
+  checkA11y,
+  demo,
+  login,
+  resetService,
+  service,
+  shot,
+  skipIntro,
+  stored,
+  visiblePage,
+} from './helpers';
 
 const india = { email: 'india@velmora.test', password: 'demo1234' };
 
@@ -16,8 +27,9 @@ async function setSupplier(fields: Record<string, unknown>): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
+/** A tile by its caption; its name also carries the badge's count. */
 function tile(page: Page, caption: string) {
-  return visiblePage(page).getByRole('button', { name: caption, exact: true });
+  return visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
 }
 
 /** The captions of the tiles that show a badge, with the badge's text. */
@@ -81,6 +93,10 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
     .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('4');
   await expect(dashboard.getByText('63% Completed')).toBeVisible();
+  // A screen reader hears a tile's count with its caption.
+  await expect(tile(page, 'QUERIES')).toHaveAccessibleName('QUERIES 3');
+  await expect(tile(page, 'PROFORMA')).toHaveAccessibleName('PROFORMA');
+  await expect(dashboard.getByRole('button', { name: 'Notifications 4' })).toBeVisible();
 
   await setSupplier({
     email: demo.email,
@@ -100,6 +116,7 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await expect(dashboard.getByText('80% Completed')).toBeVisible();
   await expect(dashboard.locator('.ptr--pull-down-treshold-breached')).toHaveCount(0);
   await shot(page, 'dashboard');
+  await checkA11y(page, 'dashboard');
 
   // A list not built yet opens what the page table gives for a name it lacks; back returns.
   await tile(page, 'QUERIES').click();
@@ -129,6 +146,7 @@ test('the drawer opens from the header, back closes it, and its links open outsi
   }
   await expect(drawer.getByText('Version 1.0')).toBeVisible();
   await shot(page, 'drawer');
+  await checkA11y(page, 'drawer');
 
   await page.goBack();
   await expect(drawer).toHaveCount(0);

@@ -1,4 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { acceptedA11yFindings, narrowTapTargets } from './a11y_exceptions';
 
 export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
@@ -81,3 +83,89 @@ export const test = base.extend<{ browserBoundary: { violations: string[]; outsi
     { auto: true },
   ],
 });
+
+/**
+ * The tappable things on screen whose hit area is smaller than 48 by 48: a probe at the middle of
+ * each side of the 48-pixel square around a thing's centre (a pixel in, for rounding) must land on
+ * the thing. Things that something else covers at their centre are not tappable now: skipped.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  return page
+    .evaluate(() => {
+      // The message bar passes over everything for a moment; probe what lies beneath it.
+      const bar = document.querySelector<HTMLElement>('[role=status]');
+      bar?.style.setProperty('visibility', 'hidden');
+      const selector = 'button, a[href], [role=button], [role=tab], .MuiRadio-root, .MuiCheckbox-root';
+      const small: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.parentElement?.closest(selector)) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        const hits = (x: number, y: number) => {
+          const at = document.elementFromPoint(x, y);
+          return at !== null && el.contains(at);
+        };
+        if (!hits(cx, cy)) continue;
+        const edges = [
+          [cx - 23, cy],
+          [cx + 23, cy],
+          [cx, cy - 23],
+          [cx, cy + 23],
+        ];
+        const inView = edges.filter(
+          ([x, y]) => x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight,
+        );
+        if (!inView.every(([x, y]) => hits(x, y))) {
+          const name =
+            (el.getAttribute('aria-label') ?? el.textContent ?? '').trim() || el.outerHTML.slice(0, 80);
+          const size = `${Math.round(r.width)}x${Math.round(r.height)}`;
+          const taken = inView
+            .filter(([x, y]) => !hits(x, y))
+            .map(([x, y]) => document.elementFromPoint(x, y)?.tagName ?? 'nothing');
+          small.push(`${name} ${size}, the edge goes to ${taken.join(', ')}`);
+        }
+      }
+      bar?.style.removeProperty('visibility');
+      return small;
+    })
+    .then((found) => found.filter((f) => !narrowTapTargets.some((n) => f.startsWith(n + ' '))));
+}
+
+/**
+ * Runs axe on what shows and fails on a critical or serious finding, other than the accepted
+ * exceptions; pages under the top are hidden, so axe skips them. Also fails on a tap target under
+ * 48 by 48.
+ */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings = result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .filter((v) => !acceptedA11yFindings.has(v.id))
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(findings, `axe on ${name}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets on ${name}`).toEqual([]);
+}
+
+/**
+ * Every button and field of what shows can be scrolled to and tapped: nothing is cut off by the
+ * screen's size. Answers the names of those that stay out of reach.
+ */
+export async function unreachable(page: Page): Promise<string[]> {
+  const top = page.locator('[data-page]:visible, [role=dialog]').last();
+  const targets = top.locator('button:visible, input:visible, textarea:visible');
+  const missing: string[] = [];
+  for (const target of await targets.all()) {
+    await target.scrollIntoViewIfNeeded();
+    const reached = await target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const shown = r.left >= 0 && r.right <= window.innerWidth + 1;
+      // An input MUI draws over (radio, check box) counts as reached through its box.
+      return shown && at !== null && (el.contains(at) || at.contains(el) || el.parentElement === at);
+    });
+    if (!reached) missing.push((await target.getAttribute('aria-label')) ?? (await target.innerText()));
+  }
+  return missing;
+}

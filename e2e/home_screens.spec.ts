@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import {
   test,
+  checkA11y,
   demo,
   login,
   messageBar,
@@ -61,6 +62,7 @@ test('the notification list shows unread ones in bold; a tap opens what it is ab
   expect(await weight('Bank details missing')).toBe('700');
   expect(await weight('Order confirmed')).toBe('400');
   await shot(page, 'notifications');
+  await checkA11y(page, 'notifications');
 
   // No page name: nothing opens.
   await list.getByText('Welcome to Velmora').click();
@@ -92,6 +94,7 @@ test('the FAQ lists the questions and answers', async ({ page }) => {
   await expect(faq.getByText('How do buyers find my products?')).toBeVisible();
   await expect(faq.getByText('Open QUERIES on the home screen', { exact: false })).toBeVisible();
   await shot(page, 'faq');
+  await checkA11y(page, 'faq');
   await faq.getByRole('button', { name: 'back' }).click();
   await expect(visiblePage(page).getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
 });
@@ -105,6 +108,7 @@ test('the feedback form refuses an empty message and sends a valid one', async (
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(form.getByText('Message is required')).toBeVisible();
   await shot(page, 'feedback-invalid');
+  await checkA11y(page, 'feedback-invalid');
   expect((await records()).feedback).toEqual([]);
 
   await form.getByRole('button', { name: 'Suggestion' }).click();
@@ -112,6 +116,7 @@ test('the feedback form refuses an empty message and sends a valid one', async (
   await form.getByRole('textbox', { name: 'What can we improve?' }).fill('Please add a bulk price list.');
   await expect(form.getByText('Message is required')).toHaveCount(0);
   await shot(page, 'feedback');
+  await checkA11y(page, 'feedback');
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(messageBar(page)).toContainText('Thank you for your feedback');
   await expect(visiblePage(page).getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
@@ -134,6 +139,7 @@ test('the chat screen shows how to reach support and refuses the system back', a
   await expect(chat.getByText('Velmora Reach Support', { exact: false })).toBeVisible();
   await expect(chat.getByRole('img', { name: 'WhatsApp QR code' })).toBeVisible();
   await shot(page, 'chat');
+  await checkA11y(page, 'chat');
   await page.goBack();
   await expect(visiblePage(page).getByText('Contact Us')).toBeVisible();
 });
@@ -144,6 +150,7 @@ test('the call screen offers the support line to a supplier outside India', asyn
   const call = visiblePage(page);
   await expect(call.getByText('Call us Now!')).toBeVisible();
   await shot(page, 'call');
+  await checkA11y(page, 'call');
   // The dialler is the system's: seen here as the navigation the page asks for.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
@@ -161,6 +168,7 @@ test('the call screen asks for a call-back for a supplier in India', async ({ pa
   const call = visiblePage(page);
   await expect(call.getByText('Hang On!')).toBeVisible();
   await shot(page, 'call-back');
+  await checkA11y(page, 'call-back');
   await call.getByRole('button', { name: 'REQUEST CALL BACK' }).click();
   await expect(messageBar(page)).toContainText('You will receive call shortly');
   await expect(call.getByRole('button', { name: 'REQUEST CALL BACK' })).toBeVisible();

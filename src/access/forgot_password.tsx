@@ -11,7 +11,7 @@ export function ForgotPassword() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.forgotPassword());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Forgot Password" background="white">
       <AccessLayout header="assets/imgs/forgot-header.png" logo>
         <BigTitle lines={['Forget']} />
         <Subtitle>PASSWORD</Subtitle>
@@ -20,6 +20,7 @@ export function ForgotPassword() {
         <FormTextField
           form={form}
           name="email"
+          autoFill="email"
           keyboard="email"
           action="done"
           onAction={validateInputs}

@@ -9,7 +9,7 @@ import { GetStartedController } from './get_started_controller';
 export function GetStarted() {
   useController(GetStartedController, () => new GetStartedController());
   return (
-    <PageFrame background={colors.orange}>
+    <PageFrame title="Get Started" background={colors.orange}>
       <Box sx={{ px: '30px', py: '20px' }}>
         <Box sx={{ height: 'calc(100dvh - 335px)', display: 'flex', justifyContent: 'center' }}>
           <img

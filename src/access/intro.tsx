@@ -3,10 +3,22 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import { IntroController } from './intro_controller';
 
 const slides = [0, 1, 2, 3, 4, 5, 6].map((i) => `assets/imgs/vs${i}.jpg`);
+
+// The words drawn in each picture, for screen readers.
+const slideWords = [
+  'Join as a supplier. Create your account in a few steps',
+  'Your company profile. Show buyers who you are and what you make',
+  'List your products. Build a catalogue buyers can browse',
+  'Answer enquiries. Reply to buyers from around the world',
+  'Send samples. Accept requests and dispatch samples',
+  'Proformas & orders. Quote, agree and confirm orders',
+  'Ship with confidence. Share shipment details and documents',
+];
 
 export function Intro() {
   const c = useController(IntroController, () => new IntroController());
@@ -19,15 +31,21 @@ export function Intro() {
     return () => void embla.off('select', onSelect);
   }, [embla]);
   return (
-    <PageFrame background="white">
+    <PageFrame title="Introduction" background="white">
       <Box sx={{ position: 'relative', height: '100%' }}>
         <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
           <Box sx={{ display: 'flex', height: '100%' }}>
             {slides.map((src, i) => (
-              <Box key={src} sx={{ flex: '0 0 100%', height: '100%' }} aria-label={`slide ${i + 1}`}>
+              <Box
+                key={src}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`slide ${i + 1}`}
+                sx={{ flex: '0 0 100%', height: '100%' }}
+              >
                 <img
                   src={src}
-                  alt=""
+                  alt={slideWords[i]}
                   draggable={false}
                   style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
                 />
@@ -35,7 +53,11 @@ export function Intro() {
             ))}
           </Box>
         </Box>
-        <Box sx={{ position: 'absolute', left: 16, bottom: 24, display: 'flex' }} data-testid="dots">
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', left: 16, bottom: 24, display: 'flex' }}
+          data-testid="dots"
+        >
           {slides.map((src, i) => (
             <Box
               key={src}
@@ -53,6 +75,7 @@ export function Intro() {
         <Button
           onClick={() => void c.skipIntro()}
           sx={{
+            ...hitArea(),
             position: 'absolute',
             right: 16,
             bottom: 12,

@@ -48,6 +48,24 @@ describe('the login screen', () => {
     expect(password.type).toBe('password');
   });
 
+  it('names its fields by their labels and takes a refused submit to the first wrong field', async () => {
+    vi.stubGlobal('fetch', fakeService(() => ({ status: 'error', msg: 'unused' })).fetch);
+    const user = userEvent.setup();
+    render(<Login />);
+    const email = screen.getByLabelText('Business Email');
+    const password = screen.getByLabelText('Password');
+    expect(email).toHaveAttribute('autocomplete', 'email');
+    expect(password).toHaveAttribute('autocomplete', 'current-password');
+
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(email).toHaveFocus();
+    await user.type(email, 'li@silk.test');
+    await user.click(screen.getByRole('button', { name: 'LOGIN' }));
+    expect(password).toHaveFocus();
+    await user.click(screen.getByText('Business Email'));
+    expect(email).toHaveFocus();
+  });
+
   it('sends one request for a second LOGIN press while the first runs', async () => {
     const answer = deferred<unknown>();
     const service = fakeService(() => answer.promise);

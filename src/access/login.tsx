@@ -4,7 +4,7 @@ import { colors } from '../core/fonts';
 import { emailCheck, FormModel, passwordCheck, submitForm, textSetter } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
-import { FieldLabel, FormTextField, SubmitButton } from '../core/widgets/fields';
+import { FieldLabel, FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
 import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
 import { LoginController } from './login_controller';
 
@@ -13,7 +13,7 @@ export function Login() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.validateLogin());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Log In" background="white">
       <AccessLayout header="assets/imgs/login-header.png">
         <BigTitle lines={['Log In']} />
         <Subtitle>WELCOME</Subtitle>
@@ -22,6 +22,7 @@ export function Login() {
         <FormTextField
           form={form}
           name="email"
+          autoFill="email"
           keyboard="email"
           action="next"
           validator={emailCheck}
@@ -32,6 +33,7 @@ export function Login() {
         <FormTextField
           form={form}
           name="password"
+          autoFill="current-password"
           keyboard="visiblePassword"
           hidden
           action="done"
@@ -41,7 +43,7 @@ export function Login() {
           onChange={textSetter(c, 'password')}
         />
         <Box sx={{ textAlign: 'right' }}>
-          <Button sx={{ color: colors.orange }} onClick={() => nav.toNamed('/forgot_password')}>
+          <Button sx={{ ...hitArea(), color: colors.orange }} onClick={() => nav.toNamed('/forgot_password')}>
             Forgot Password?
           </Button>
         </Box>
@@ -50,7 +52,10 @@ export function Login() {
         </SubmitButton>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
           <Typography>Don&apos;t have account?</Typography>
-          <Button sx={{ color: colors.orange, fontWeight: 700 }} onClick={() => nav.toNamed('/signup')}>
+          <Button
+            sx={{ ...hitArea(), color: colors.orange, fontWeight: 700 }}
+            onClick={() => nav.toNamed('/signup')}
+          >
             Signup
           </Button>
         </Box>

@@ -8,7 +8,7 @@ import { NoInternetController } from './no_internet_controller';
 export function NoInternet() {
   const c = useController(NoInternetController, () => new NoInternetController());
   return (
-    <PageFrame background="white" blockSystemBack>
+    <PageFrame title="No Internet Connection" background="white" blockSystemBack>
       <AccessLayout header="assets/imgs/internet-header.png" logo>
         <Typography sx={{ fontFamily: fonts.open_sans, fontSize: 65, lineHeight: 1.1 }}>Ooops!</Typography>
         <Typography sx={{ fontSize: 20, fontWeight: 600 }}>No Internet Connection Found</Typography>

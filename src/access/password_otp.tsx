@@ -9,7 +9,7 @@ import { PasswordOtpController } from './password_controllers';
 export function PasswordOtp() {
   const c = useController(PasswordOtpController, () => new PasswordOtpController());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Password Code" background="white">
       <AccessLayout header="assets/imgs/otp-header.png">
         <BigTitle lines={['CO', '   DE']} />
         <Subtitle>VERIFICATION</Subtitle>

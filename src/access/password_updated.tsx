@@ -8,7 +8,7 @@ import { PasswordUpdatedController } from './password_controllers';
 export function PasswordUpdated() {
   useController(PasswordUpdatedController, () => new PasswordUpdatedController());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Password Updated" background="white">
       <AccessLayout header="assets/imgs/password-updated.png" logo>
         <BigTitle lines={['Password']} />
         <Subtitle>UPDATED</Subtitle>

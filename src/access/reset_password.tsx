@@ -21,7 +21,7 @@ export function ResetPassword() {
     [c],
   );
   return (
-    <PageFrame background="white">
+    <PageFrame title="Reset Password" background="white">
       <AccessLayout header="assets/imgs/password-header.png">
         <BigTitle lines={['New']} />
         <Subtitle>CREDENTIALS</Subtitle>
@@ -33,6 +33,7 @@ export function ResetPassword() {
         <FormTextField
           form={form}
           name="password"
+          autoFill="new-password"
           keyboard="visiblePassword"
           hidden
           action="next"
@@ -45,6 +46,7 @@ export function ResetPassword() {
         <FormTextField
           form={form}
           name="confirm_password"
+          autoFill="new-password"
           keyboard="visiblePassword"
           hidden
           action="done"

@@ -5,7 +5,7 @@ import { colors } from '../core/fonts';
 import { emailCheck, FormModel, nameCheck, submitForm, textSetter, type Validator } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
-import { FieldLabel, FormTextField } from '../core/widgets/fields';
+import { FieldLabel, FormTextField, hitArea } from '../core/widgets/fields';
 import { AccessLayout, BigTitle, PageFrame } from '../core/widgets/frame';
 import { PhoneField } from '../core/widgets/phone_field';
 import { SignupController } from './signup_controller';
@@ -28,7 +28,7 @@ export function Signup() {
   }, [c]);
   const validateInputs = () => submitForm(form, c, () => void c.doSignup());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Sign Up" background="white">
       <AccessLayout header="assets/imgs/signup-header.png">
         <BigTitle lines={['Sign', '     up']} />
         <FieldLabel>Reference Code</FieldLabel>
@@ -72,6 +72,7 @@ export function Signup() {
         <FormTextField
           form={form}
           name="email"
+          autoFill="email"
           keyboard="email"
           validator={emailCheck}
           validate={c.autoValidate}
@@ -81,6 +82,7 @@ export function Signup() {
         <FormTextField
           form={form}
           name="password"
+          autoFill="new-password"
           keyboard="visiblePassword"
           hidden={!showPassword}
           action="done"
@@ -92,6 +94,7 @@ export function Signup() {
             <IconButton
               aria-label={showPassword ? 'hide password' : 'show password'}
               onClick={() => setShowPassword(!showPassword)}
+              sx={hitArea()}
             >
               <img
                 src={showPassword ? 'assets/imgs/icon_no_eye.png' : 'assets/imgs/icon_eye.png'}
@@ -116,6 +119,7 @@ export function Signup() {
             component="button"
             onClick={() => nav.offNamed('/login')}
             sx={{
+              ...hitArea(),
               color: colors.orange,
               textDecoration: 'underline',
               border: 0,

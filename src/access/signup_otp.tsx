@@ -14,7 +14,7 @@ import { backAction, emailCheck, FormModel, submitForm, textSetter } from '../co
 import { useController, usePage, useWatch } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { CodeBoxes } from '../core/widgets/code_boxes';
-import { FormTextField, SubmitButton } from '../core/widgets/fields';
+import { FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
 import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
 import { SignupOtpController } from './signup_otp_controller';
 
@@ -33,6 +33,7 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
         <FormTextField
           form={form}
           name="new_email"
+          autoFill="email"
           label="New Email Address"
           keyboard="email"
           action="next"
@@ -46,14 +47,14 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
         <Button
           variant="contained"
           onClick={validateEmailInputs}
-          sx={{ width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}
+          sx={{ ...hitArea(), width: 'calc(50vw - 80px)', bgcolor: colors.darkBlue }}
         >
           {c.isUpdating ? <CircularProgress size={18} sx={{ color: 'white' }} aria-label="busy" /> : 'UPDATE'}
         </Button>
         <Button
           variant="contained"
           onClick={backAction}
-          sx={{ width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}
+          sx={{ ...hitArea(), width: 'calc(50vw - 80px)', bgcolor: 'grey.500' }}
         >
           CANCEL
         </Button>
@@ -65,7 +66,7 @@ function ChangeEmailDialog(props: { c: SignupOtpController }) {
 export function SignupOtp() {
   const c = useController(SignupOtpController, () => new SignupOtpController());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Sign-up Code" background="white">
       <AccessLayout header="assets/imgs/otp-header.png">
         <BigTitle lines={['CO', '   DE']} />
         <Subtitle>VERIFICATION</Subtitle>
@@ -80,7 +81,11 @@ export function SignupOtp() {
         </SubmitButton>
         <CodeBoxes onCompleted={(code) => (c.otp = code)} />
         <Box sx={{ textAlign: 'right' }}>
-          <Button size="small" sx={{ color: colors.orange }} onClick={() => void c.resendCode()}>
+          <Button
+            size="small"
+            sx={{ ...hitArea(), color: colors.orange }}
+            onClick={() => void c.resendCode()}
+          >
             Resend Code
           </Button>
         </Box>

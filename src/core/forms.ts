@@ -31,14 +31,21 @@ export function dialCodeStart(countryName: string, dialCode: string): void {
   console.log('on init ' + countryName + ' ' + dialCode + ' ' + countryName);
 }
 
+interface FormField {
+  value: () => string;
+  validator?: Validator;
+  element?: { readonly current: HTMLElement | null };
+}
+
 /** A form's fields, registered by the fields themselves, so submit can run every validator. */
 export class FormModel {
-  private fields = new Map<number, { value: () => string; validator?: Validator }>();
+  private fields = new Map<number, FormField>();
   private next = 1;
 
-  register(value: () => string, validator?: Validator): () => void {
+  /** `element` is the field's input, so a refused submit can take the user to it. */
+  register(value: () => string, validator?: Validator, element?: FormField['element']): () => void {
     const id = this.next++;
-    this.fields.set(id, { value, validator });
+    this.fields.set(id, { value, validator, element });
     return () => this.fields.delete(id);
   }
 
@@ -47,11 +54,23 @@ export class FormModel {
     for (const f of this.fields.values()) if (f.validator?.(f.value()) != null) valid = false;
     return valid;
   }
+
+  /** The input of the invalid field that comes first on the screen. */
+  firstInvalid(): HTMLElement | null {
+    let first: HTMLElement | null = null;
+    for (const f of this.fields.values()) {
+      const el = f.element?.current;
+      if (!el || f.validator?.(f.value()) == null) continue;
+      if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+    }
+    return first;
+  }
 }
 
 /**
  * Submit: validate every field; when all pass start the action, otherwise switch the form to
- * validating as the user types (for as long as the controller lives).
+ * validating as the user types (for as long as the controller lives) and take the focus to the
+ * first field that is wrong.
  */
 export function submitForm(
   form: FormModel,
@@ -65,5 +84,6 @@ export function submitForm(
   } else {
     c.autoValidate = true;
     c.update();
+    form.firstInvalid()?.focus();
   }
 }

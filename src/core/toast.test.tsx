@@ -134,6 +134,7 @@ describe('showToastMessage', () => {
     render(<MessageBar />);
     act(() => showToastMessage('Feedback sent'));
     const bar = screen.getByRole('status');
+    expect(bar).toHaveAttribute('aria-live', 'polite');
     expect(bar).toHaveTextContent('Information');
     expect(bar).toHaveTextContent('Feedback sent');
   });

@@ -29,38 +29,40 @@ export function inactiveLogout(): Promise<void> {
 export function MessageBar() {
   useSyncExternalStore(messageBar.subscribe, messageBar.snapshot);
   const bar = messageBar.current;
+  // The live region stays in the page so that a screen reader hears each bar as it comes in.
   return (
-    <Slide
-      direction="up"
-      in={bar !== null && messageBar.phase === 'in'}
-      timeout={slideMs}
-      easing="cubic-bezier(0, 0, 0.58, 1)"
-      mountOnEnter
-      unmountOnExit
+    <Box
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      sx={{ position: 'fixed', left: 10, right: 10, bottom: 10, zIndex: 2000 }}
     >
-      <Box
-        role="status"
-        sx={{
-          position: 'fixed',
-          left: 10,
-          right: 10,
-          bottom: 10,
-          zIndex: 2000,
-          bgcolor: '#212121',
-          color: 'white',
-          borderRadius: '15px',
-          p: 2,
-          display: 'flex',
-          gap: 1.5,
-          alignItems: 'center',
-        }}
+      <Slide
+        direction="up"
+        in={bar !== null && messageBar.phase === 'in'}
+        timeout={slideMs}
+        easing="cubic-bezier(0, 0, 0.58, 1)"
+        mountOnEnter
+        unmountOnExit
       >
-        <InfoOutlined sx={{ color: 'white' }} />
-        <Box>
-          <Typography sx={{ color: 'white', fontSize: 16, fontWeight: 800 }}>{bar?.title}</Typography>
-          <Typography sx={{ color: 'white', fontSize: 14, fontWeight: 300 }}>{bar?.message}</Typography>
+        <Box
+          sx={{
+            bgcolor: '#212121',
+            color: 'white',
+            borderRadius: '15px',
+            p: 2,
+            display: 'flex',
+            gap: 1.5,
+            alignItems: 'center',
+          }}
+        >
+          <InfoOutlined aria-hidden sx={{ color: 'white' }} />
+          <Box>
+            <Typography sx={{ color: 'white', fontSize: 16, fontWeight: 800 }}>{bar?.title}</Typography>
+            <Typography sx={{ color: 'white', fontSize: 14, fontWeight: 300 }}>{bar?.message}</Typography>
+          </Box>
         </Box>
-      </Box>
-    </Slide>
+      </Slide>
+    </Box>
   );
 }

@@ -21,9 +21,9 @@ export function Call() {
   const c = useController(CallController, () => new CallController());
   const t = Session.ccode === callBackCountry ? callBack : callUs;
   return (
-    <ContactLayout>
+    <ContactLayout title="Call">
       <ContactTitle>{t.title}</ContactTitle>
-      <Typography sx={{ textAlign: 'center', color: '#777777', mt: 1 }}>{t.text}</Typography>
+      <Typography sx={{ textAlign: 'center', color: '#757575', mt: 1 }}>{t.text}</Typography>
       <Box sx={{ width: '100%' }}>
         <SubmitButton busy={c.isLoading} onClick={() => void c.initCall()}>
           {t.caption}

@@ -9,9 +9,9 @@ import { ChatController } from './chat_controller';
 import { FooterBackdrop } from './notification_list';
 
 /** The support screens: left only through the bottom bar, the content held to the bottom. */
-export function ContactLayout(props: { children: ReactNode }) {
+export function ContactLayout(props: { title: string; children: ReactNode }) {
   return (
-    <PageFrame background="white" blockSystemBack bottom={<Bottombar />}>
+    <PageFrame title={props.title} background="white" blockSystemBack bottom={<Bottombar />}>
       <Box
         sx={{
           minHeight: '100%',
@@ -53,7 +53,7 @@ export function ContactTitle(props: { children: ReactNode }) {
 export function Chat() {
   useController(ChatController, () => new ChatController());
   return (
-    <ContactLayout>
+    <ContactLayout title="Chat">
       <ContactTitle>Contact Us</ContactTitle>
       <Typography sx={{ textAlign: 'center', mt: 1 }}>
         Scan the QR code below to reach us on WhatsApp

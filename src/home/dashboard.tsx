@@ -39,7 +39,7 @@ function DashboardBox(props: { icon: string; caption: string; count: number; onT
   const badge = badgeText(props.count);
   return (
     <ButtonBase
-      aria-label={props.caption}
+      aria-label={badge === null ? props.caption : `${props.caption} ${badge}`}
       onClick={props.onTap}
       sx={{ ...tileSx, bgcolor: '#EEEEEE', position: 'relative' }}
     >
@@ -92,7 +92,7 @@ export function Dashboard() {
   };
 
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title="Dashboard" bottom={<Bottombar />}>
       <Box
         sx={{
           position: 'absolute',

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { settings } from '../core/settings';
 import { useController } from '../core/state/hooks';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import { greeting } from '../core/session';
 import { menuAction, MyDrawerController, openLink } from './drawer_controller';
@@ -65,7 +66,7 @@ export function MyDrawer(props: { onClose: () => void }) {
         },
       }}
     >
-      <PageFrame background={colors.orange}>
+      <PageFrame title="Menu" background={colors.orange}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Box sx={{ px: '20px', pt: '30px', pb: '10px' }}>
             <Typography noWrap sx={{ color: 'white', fontSize: 28, fontWeight: 700 }}>
@@ -90,7 +91,13 @@ export function MyDrawer(props: { onClose: () => void }) {
             <Typography sx={{ color: 'white', fontSize: 14, mb: '6px' }}>Follow us on: </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
               {socials.map((s) => (
-                <ButtonBase key={s.icon} aria-label={s.label} onClick={() => openLink(s.link())}>
+                <ButtonBase
+                  key={s.icon}
+                  aria-label={s.label}
+                  onClick={() => openLink(s.link())}
+                  // The pictures stand 8 apart: the extension stops half way to the next.
+                  sx={hitArea('calc(100% + 8px)')}
+                >
                   <img src={`assets/imgs/${s.icon}`} alt="" style={{ height: 24 }} />
                 </ButtonBase>
               ))}

@@ -6,6 +6,7 @@ import { backAction } from '../core/forms';
 import { greeting, Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
 import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './notification_list';
@@ -28,18 +29,23 @@ export function Faq() {
     content = <NothingFound text="No faq found." />;
   }
   return (
-    <PageFrame>
+    <PageFrame title="Help & Support">
       <AppBar position="sticky" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0' }}>
         <Toolbar sx={{ gap: 1 }}>
           {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-            <IconButton edge="start" aria-label="back" onClick={backAction} sx={{ color: 'black' }}>
+            <IconButton
+              edge="start"
+              aria-label="back"
+              onClick={backAction}
+              sx={{ ...hitArea(), color: 'black' }}
+            >
               <ArrowBack />
             </IconButton>
           )}
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
             {greeting(Session.name)}
           </Typography>
-          <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
+          <img src="assets/imgs/logo.png" alt="Velmora" style={{ width: 120, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box sx={{ minHeight: 'calc(100% - 64px)', position: 'relative', overflow: 'hidden', pb: '40px' }}>

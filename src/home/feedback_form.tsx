@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { colors, fonts } from '../core/fonts';
 import { backAction, FormModel, submitForm, textSetter } from '../core/forms';
 import { useController } from '../core/state/hooks';
-import { FormTextField, SubmitButton } from '../core/widgets/fields';
+import { FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import { FeedbackController, feedbackSubjects, messageCheck } from './feedback_form_controller';
 
@@ -13,10 +13,10 @@ export function FeedbackForm() {
   const [form] = useState(() => new FormModel());
   const validateInputs = () => submitForm(form, c, () => void c.sendFeedback());
   return (
-    <PageFrame background="white">
+    <PageFrame title="Feedback" background="white">
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <IconButton aria-label="back" onClick={backAction} sx={{ color: 'black', m: '10px' }}>
+          <IconButton aria-label="back" onClick={backAction} sx={{ ...hitArea(), color: 'black', m: '10px' }}>
             <ArrowBack />
           </IconButton>
           <ScaledImage src="assets/imgs/feedback-header.png" scale={2.5} />
@@ -38,11 +38,11 @@ export function FeedbackForm() {
                   checked={c.subject === s}
                   onChange={() => c.chooseSubject(s)}
                   slotProps={{ input: { 'aria-label': s } }}
-                  sx={{ p: '6px', '&.Mui-checked': { color: colors.orange } }}
+                  sx={{ p: '12px', ml: '-6px', '&.Mui-checked': { color: colors.orange } }}
                 />
                 <Button
                   onClick={() => c.chooseSubject(s)}
-                  sx={{ color: 'black', fontSize: 15, justifyContent: 'flex-start', px: '4px' }}
+                  sx={{ ...hitArea(), color: 'black', fontSize: 15, justifyContent: 'flex-start', px: '4px' }}
                 >
                   {s}
                 </Button>

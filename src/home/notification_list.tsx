@@ -37,7 +37,7 @@ export function ListHeader(props: { title: string; subtitle: string; icon: React
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2 }}>
           {props.title}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#888888', whiteSpace: 'pre' }}>{props.subtitle}</Typography>
+        <Typography sx={{ fontSize: 13, color: '#666666', whiteSpace: 'pre' }}>{props.subtitle}</Typography>
       </Box>
       {props.icon}
     </Box>
@@ -63,7 +63,7 @@ function Entry(props: { n: Notification }) {
       onClick={() => openNotification(n.pageName)}
       sx={{ display: 'block', width: 'calc(100% - 30px)', mx: '15px', textAlign: 'left', pt: '10px' }}
     >
-      <Typography sx={{ fontSize: 12, color: '#888888' }}>{n.sentOn}</Typography>
+      <Typography sx={{ fontSize: 12, color: '#666666' }}>{n.sentOn}</Typography>
       <Typography sx={{ color: colors.orange, fontSize: 16, fontWeight: n.isRead === 0 ? 700 : 400 }}>
         {n.title}
       </Typography>
@@ -93,7 +93,7 @@ export function NotificationList() {
     content = <NothingFound text="No notification found." />;
   }
   return (
-    <PageFrame bottom={<Bottombar />}>
+    <PageFrame title="Notifications" bottom={<Bottombar />}>
       <Box sx={{ minHeight: '100%', position: 'relative', overflow: 'hidden', pb: '40px' }}>
         <FooterBackdrop />
         <Box sx={{ position: 'relative' }}>

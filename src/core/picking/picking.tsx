@@ -19,6 +19,22 @@ import { linkOpener } from '../../platform/link_opener';
 import type { Controller } from '../state/controller';
 import { nav } from '../state/navigator';
 import { colors } from '../fonts';
+import { hitArea } from '../widgets/fields';
+
+/** Makes a drawn thing a button for the keyboard and screen readers too. */
+function tappable(onClick?: () => void) {
+  if (!onClick) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick,
+    onKeyDown: (e: React.KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onClick();
+    },
+  } as const;
+}
 
 export const pictureFit = { width: 800, height: 800, quality: 0.9 };
 
@@ -104,9 +120,8 @@ export function PickButton(props: { onClick: () => void; label?: string }) {
 export function FileTile(props: { onClick?: () => void }) {
   return (
     <Box
-      role="button"
+      {...tappable(props.onClick)}
       aria-label="file"
-      onClick={props.onClick}
       sx={{
         width: 70,
         bgcolor: colors.orange,
@@ -118,6 +133,20 @@ export function FileTile(props: { onClick?: () => void }) {
       }}
     >
       <Description sx={{ color: 'white', fontSize: 30 }} />
+    </Box>
+  );
+}
+
+/** A picture that opens its file; the button around it draws nothing of its own. */
+function PictureButton(props: { src?: string; alt: string; onClick: () => void; height?: number }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={props.onClick}
+      sx={{ border: 0, p: 0, m: 0, bgcolor: 'transparent', lineHeight: 0, cursor: 'pointer' }}
+    >
+      <img src={props.src} alt={props.alt} style={{ height: props.height }} />
     </Box>
   );
 }
@@ -149,11 +178,11 @@ export function FilePreview(props: { file: LocalFile; height: number; onRemove: 
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {isPreviewable(props.file) ? (
-        <img src={url} alt={fileName(props.file)} onClick={open} style={{ height: props.height }} />
+        <PictureButton src={url} alt={fileName(props.file)} onClick={open} height={props.height} />
       ) : (
         <FileTile onClick={open} />
       )}
-      <Button size="small" onClick={props.onRemove}>
+      <Button size="small" onClick={props.onRemove} sx={hitArea()}>
         Remove
       </Button>
     </Box>
@@ -165,7 +194,7 @@ export function StoredFile(props: { link: string; picture?: boolean; height?: nu
   if (!props.link) return null;
   const open = () => void launchUrl(props.link).catch((e: unknown) => console.log(String(e)));
   return props.picture ? (
-    <img src={props.link} alt="" onClick={open} style={{ height: props.height }} />
+    <PictureButton src={props.link} alt="stored picture" onClick={open} height={props.height} />
   ) : (
     <FileTile onClick={open} />
   );

@@ -29,7 +29,7 @@ function Probe() {
 }
 const Home = () => <p>home</p>;
 const Blocked = () => (
-  <PageFrame blockSystemBack>
+  <PageFrame title="Test page" blockSystemBack>
     <p>blocked</p>
   </PageFrame>
 );

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '../state/hooks';
 import { nav } from '../state/navigator';
 import { BottombarController } from './bottombar_controller';
+import { hitArea } from './fields';
 
 const buttons = [
   { caption: 'Share & Earn', icon: 'icon_share.png', route: '/share' },
@@ -30,6 +31,7 @@ export function Bottombar() {
   return (
     <Box
       component="nav"
+      aria-label="main"
       sx={{ display: 'flex', gap: '3px', px: '3px', height: 50, py: '3px', bgcolor: 'white' }}
     >
       {buttons.map((b) => {
@@ -38,8 +40,9 @@ export function Bottombar() {
           <ButtonBase
             key={b.route}
             onClick={() => onTap(c, b.route)}
-            aria-label={b.caption}
+            aria-label={count >= 1 ? `${b.caption} ${count}` : b.caption}
             sx={{
+              ...hitArea(),
               flex: 1,
               flexDirection: 'column',
               borderRadius: '3px',

@@ -25,6 +25,7 @@ export function CodeBoxes(props: { onCompleted: (code: string) => void }) {
           <input
             {...p}
             aria-label={`code digit ${i + 1}`}
+            autoComplete="one-time-code"
             style={{
               width: 65,
               fontSize: 17,

@@ -1,11 +1,63 @@
 import { Box, Button, CircularProgress, TextField, Typography, type TextFieldProps } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../fonts';
 import type { FormModel, Validator } from '../forms';
 
-export function FieldLabel(props: { children: ReactNode }) {
+/**
+ * An invisible extension of a tappable thing to at least 48 by 48, centred on it; the drawing
+ * stays as it is. A neighbour closer than the extension takes its own taps only if it is also
+ * positioned, so keep extended things apart or narrow the extension (`width`).
+ */
+export const hitArea = (width = 'max(100%, 48px)', height = 'max(100%, 48px)') =>
+  ({
+    position: 'relative',
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width,
+      height,
+      transform: 'translate(-50%, -50%)',
+    },
+  }) as const;
+
+const controls = 'input:not([type=hidden]),textarea,select';
+
+/** The first field that follows `el` in the page, in document order. */
+function nextControl(el: HTMLElement): HTMLElement | null {
+  const root = el.closest('[data-page]') ?? document.body;
+  for (const c of root.querySelectorAll<HTMLElement>(controls)) {
+    if (el.compareDocumentPosition(c) & Node.DOCUMENT_POSITION_FOLLOWING) return c;
+  }
+  return null;
+}
+
+let labelIds = 0;
+
+/**
+ * The label above a field. It names the field and a tap on it focuses the field: by `htmlFor`, or
+ * else the first field that follows it.
+ */
+export function FieldLabel(props: { children: ReactNode; htmlFor?: string }) {
+  const ref = useRef<HTMLLabelElement>(null);
+  const [target, setTarget] = useState(props.htmlFor);
+  // After every draw: the field that follows may have come or gone.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    if (props.htmlFor) return setTarget(props.htmlFor);
+    const field = ref.current && nextControl(ref.current);
+    if (!field) return;
+    if (!field.id) field.id = `field-${++labelIds}`;
+    setTarget(field.id);
+  });
   return (
-    <Typography sx={{ color: colors.darkBlue, fontSize: 15, fontWeight: 600, mt: 1.5 }}>
+    <Typography
+      ref={ref}
+      component="label"
+      htmlFor={target}
+      sx={{ display: 'block', color: colors.darkBlue, fontSize: 15, fontWeight: 600, mt: 1.5 }}
+    >
       {props.children}
     </Typography>
   );
@@ -21,6 +73,15 @@ const keyboards: Record<Keyboard, { inputMode: 'email' | 'tel' | 'numeric' | 'te
     visiblePassword: { inputMode: 'text', spellCheck: false },
     text: { inputMode: 'text' },
   };
+
+/** What the phone may fill a field with; the keyboard follows it unless the screen fixes one. */
+export type AutoFill = 'email' | 'current-password' | 'new-password' | 'one-time-code' | 'tel' | 'off';
+
+const autoFillKeyboard: Partial<Record<AutoFill, Keyboard>> = {
+  email: 'email',
+  'one-time-code': 'number',
+  tel: 'phone',
+};
 
 /** Moves the focus to the next field of the page, as the keyboard's "next" key does. */
 function focusNext(from: HTMLElement): void {
@@ -42,6 +103,7 @@ export function FormTextField(props: {
   validate: boolean;
   onChange: (text: string) => void;
   keyboard?: Keyboard;
+  autoFill?: AutoFill;
   hidden?: boolean;
   action?: 'next' | 'done';
   onAction?: () => void;
@@ -56,10 +118,12 @@ export function FormTextField(props: {
   const [value, setValue] = useState('');
   const valueRef = useRef(value);
   valueRef.current = value;
+  const inputRef = useRef<HTMLInputElement>(null);
   const { form, validator } = props;
-  useEffect(() => form.register(() => valueRef.current, validator), [form, validator]);
+  useEffect(() => form.register(() => valueRef.current, validator, inputRef), [form, validator]);
   const error = props.validate && validator ? validator(value) : null;
-  const kb = keyboards[props.keyboard ?? 'text'];
+  const autoFill = props.autoFill ?? 'off';
+  const kb = keyboards[props.keyboard ?? autoFillKeyboard[autoFill] ?? 'text'];
   return (
     <TextField
       fullWidth
@@ -70,6 +134,7 @@ export function FormTextField(props: {
       multiline={props.lines !== undefined}
       rows={props.lines}
       value={value}
+      inputRef={inputRef}
       error={error !== null}
       helperText={error ?? undefined}
       onChange={(e) => {
@@ -90,7 +155,7 @@ export function FormTextField(props: {
           'aria-label': props.ariaLabel,
           autoCorrect: 'off',
           spellCheck: kb.spellCheck ?? false,
-          autoComplete: 'off',
+          autoComplete: autoFill,
         },
         input: { endAdornment: props.endAdornment, startAdornment: props.startAdornment },
         formHelperText: { sx: { fontSize: 14, mx: 0 } },

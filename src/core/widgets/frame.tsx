@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fonts, colors } from '../fonts';
 import { usePage } from '../state/hooks';
 import { nav } from '../state/navigator';
@@ -16,9 +16,11 @@ function focusDrop(target: EventTarget | null): void {
 
 /**
  * The frame of every page: text scale fixed (sizes are in px), a tap on empty space closes the
- * keyboard, content clear of the system bars. `blockSystemBack` refuses the back gesture.
+ * keyboard, content clear of the system bars. `blockSystemBack` refuses the back gesture. While the
+ * page is on top, the document's title is the screen's name, `title`.
  */
 export function PageFrame(props: {
+  title: string;
   children: ReactNode;
   background?: string;
   blockSystemBack?: boolean;
@@ -29,6 +31,10 @@ export function PageFrame(props: {
   useEffect(() => {
     nav.setBlockSystemBack(page.pageId, block);
   }, [page.pageId, block]);
+  const onTop = useSyncExternalStore(nav.subscribe, () => nav.top()?.id === page.pageId);
+  useEffect(() => {
+    if (onTop) document.title = props.title;
+  }, [onTop, props.title]);
   return (
     <Box
       onPointerDown={(e) => focusDrop(e.target)}
@@ -51,7 +57,7 @@ export function PageFrame(props: {
   );
 }
 
-/** A picture drawn at a fraction of its own pixel size. */
+/** A picture drawn at a fraction of its own pixel size; without `alt` it is decoration. */
 export function ScaledImage(props: {
   src: string;
   scale: number;
@@ -75,7 +81,7 @@ export function AccessLayout(props: { header: string; logo?: boolean; children: 
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Box sx={{ pl: '20px', pt: '20px' }}>
-          {props.logo && <ScaledImage src="assets/imgs/logo.png" scale={3} alt="logo" />}
+          {props.logo && <ScaledImage src="assets/imgs/logo.png" scale={3} alt="Velmora" />}
         </Box>
         <ScaledImage src={props.header} scale={2.5} />
       </Box>

@@ -2,6 +2,7 @@ import { Typography } from '@mui/material';
 import { MuiTelInput, type MuiTelInputCountry } from 'mui-tel-input';
 import { useEffect, useRef, useState } from 'react';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
+import { hitArea } from './fields';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 
@@ -19,8 +20,9 @@ export function PhoneField(props: {
 }) {
   const [value, setValue] = useState('');
   const number = useRef('');
+  const input = useRef<HTMLInputElement>(null);
   const { form } = props;
-  useEffect(() => form.register(() => number.current, mobileCheck), [form]);
+  useEffect(() => form.register(() => number.current, mobileCheck, input), [form]);
   useEffect(() => {
     dialCodeStart(regionNames.of(props.defaultCountry) ?? props.defaultCountry, props.defaultDialCode);
     // Only the first draw reports the starting country.
@@ -32,6 +34,7 @@ export function PhoneField(props: {
       fullWidth
       variant="standard"
       value={value}
+      inputRef={input}
       defaultCountry={props.defaultCountry}
       forceCallingCode
       disableFormatting
@@ -39,6 +42,7 @@ export function PhoneField(props: {
       error={error !== null}
       helperText={error ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'tel', enterKeyHint: 'next', 'aria-label': 'Mobile No.' } }}
+      FlagIconButtonProps={{ sx: hitArea() }}
       getFlagElement={(iso) => <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{iso}</Typography>}
       onChange={(v, info) => {
         setValue(v);

@@ -4,6 +4,7 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import { colors } from '../fonts';
 import { Session } from '../session';
 import { useController } from '../state/hooks';
+import { hitArea } from './fields';
 import { completenessBar, ProfileHeaderController, stars } from './profile_header_controller';
 
 /** The block at the top of the dashboard and the profile steps; `onMenu` shows the drawer button. */
@@ -20,7 +21,7 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
             type="button"
             aria-label="menu"
             onClick={props.onMenu}
-            sx={{ border: 0, p: 0, bgcolor: 'transparent', alignSelf: 'flex-start', mt: 1 }}
+            sx={{ ...hitArea(), border: 0, p: 0, bgcolor: 'transparent', alignSelf: 'flex-start', mt: 1 }}
           >
             <img src="assets/imgs/icon_menu.png" alt="" style={{ width: 30 }} />
           </Box>
@@ -32,7 +33,7 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
             {'Seller\n  Zone'}
           </Typography>
           <Typography sx={{ fontSize: 14, mt: 0.5 }}>ID: {Session.userId}</Typography>
-          <Box aria-label={`rating ${c.rating}`} sx={{ display: 'flex', color: colors.orange }}>
+          <Box role="img" aria-label={`rating ${c.rating}`} sx={{ display: 'flex', color: colors.orange }}>
             {Array.from({ length: s.full }, (_, i) => (
               <Star key={i} fontSize="small" data-star="full" />
             ))}
@@ -48,6 +49,7 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
       <Typography sx={{ mt: 1, fontWeight: 600 }}>Profile Strength</Typography>
       <Box sx={{ position: 'relative', width: 'calc(100vw - 60px)', maxWidth: '100%', mt: 0.5 }}>
         <LinearProgress
+          aria-label="Profile Strength"
           variant="determinate"
           value={bar.fraction * 100}
           sx={{
@@ -73,7 +75,7 @@ export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) 
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Button size="small" sx={{ color: colors.darkBlue }}>
+        <Button size="small" sx={{ ...hitArea(), color: colors.darkBlue }}>
           Complete Your Profile
         </Button>
       </Box>
