@@ -19,29 +19,16 @@ import { FileTile, isPreviewable, launchUrl, openSourceSheet, PickButton } from 
 import { greeting, Session } from '../core/session';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
+import { hitArea } from '../core/widgets/fields';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import { devicePicker, fileName, type LocalFile, type PickSource } from '../platform/files';
-
-/** A hit area of at least 48 by 48 around a small button, drawn by nothing. */
-const hit48 = {
-  position: 'relative',
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: 'max(100%, 48px)',
-    height: 'max(100%, 48px)',
-    transform: 'translate(-50%, -50%)',
-  },
-} as const;
 
 export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
   return (
     <Button
       size="small"
       onClick={props.onClick}
-      sx={{ ...hit48, mt: '12px', ...(props.small ? { minWidth: 0, px: '2px', fontSize: 11 } : {}) }}
+      sx={{ ...hitArea(), mt: '12px', ...(props.small ? { minWidth: 0, px: '2px', fontSize: 11 } : {}) }}
     >
       Remove
     </Button>
@@ -77,9 +64,9 @@ function GreetingBar() {
 }
 
 /** The frame of both upload forms: greeting bar, content over the footer picture, an optional cover. */
-export function FormPage(props: { children: ReactNode; cover?: ReactNode }) {
+export function FormPage(props: { title: string; children: ReactNode; cover?: ReactNode }) {
   return (
-    <PageFrame>
+    <PageFrame title={props.title}>
       <GreetingBar />
       <Box sx={{ position: 'relative', minHeight: 'calc(100% - 57px)', overflow: 'hidden' }}>
         <Box

@@ -43,7 +43,7 @@ export function SampleDispatch() {
   const [picking, setPicking] = useState(false);
   const validateInputs = () => submitForm(form, c, () => void c.updateDispatchInfo());
   return (
-    <FormPage>
+    <FormPage title="Sample Dispatch">
       <HeaderBlock
         title={'SAMPLES\nDISPATCH LIST'}
         eid={c.eid}

@@ -40,7 +40,7 @@ export function ShipmentInfo() {
   const c = useController(ShipmentInfoController, () => new ShipmentInfoController());
   const validateInputs = () => void c.updateShipment();
   return (
-    <FormPage cover={<BusyCover show={c.isLoading} />}>
+    <FormPage title="Shipment Documents" cover={<BusyCover show={c.isLoading} />}>
       <HeaderBlock title={'UPLOAD\nSHIPMENT DETAILS'} eid={c.eid} today={c.today} />
       {singles.map(([label, kind]) => {
         const { file, link } = c.single(kind);
