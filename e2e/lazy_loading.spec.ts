@@ -20,6 +20,8 @@ test('a screen whose code cannot be fetched says why, and opens on the next tap'
   expect(refused.length).toBeGreaterThan(0);
   await expect(page.getByText('Hello!')).toBeVisible();
   await shot(page, 'lazy-refused');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'lazy-refused-360');
 
   refuse = false;
   await page.getByRole('button', { name: 'LOGIN' }).click();

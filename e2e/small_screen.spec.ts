@@ -140,3 +140,30 @@ test('the home screens fit a small phone', async ({ page }) => {
   await bar('Home').click();
   await expect(page).toHaveTitle('Dashboard');
 });
+
+test('the profile steps fit a small phone', async ({ page }) => {
+  await skipIntro(page);
+  await login(page, demo.email, demo.password);
+  await expect(visiblePage(page).getByRole('button', { name: /^BANK INFO/ })).toBeVisible();
+  const steps: [string, string, string][] = [
+    ['Account Info', 'account-info', 'Account Info'],
+    ['Business Info', 'business-info', 'Business Info'],
+    ['Other Info', 'other-info', 'Other Info'],
+  ];
+  for (const [item, name, title] of steps) {
+    await visiblePage(page).getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('dialog', { name: 'Drawer' }).getByRole('button', { name: item }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'SAVE' })).toBeVisible();
+    await expect(
+      visiblePage(page).locator('input[name=name], input[name=business_name], input[name=fair]').first(),
+    ).not.toHaveValue('');
+    await screen(page, name, title);
+    await page.goBack();
+    await expect(page).toHaveTitle('Dashboard');
+  }
+  await visiblePage(page)
+    .getByRole('button', { name: /^BANK INFO/ })
+    .click();
+  await expect(visiblePage(page).locator('input[name=swift_code]')).toHaveValue('ICBKCNBJZJP');
+  await screen(page, 'bank-info', 'Bank Info');
+});

@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
+import { checkFirstScreenBudget } from './first-screen-js.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -34,6 +35,8 @@ if (existsSync('test-results/unit.json')) {
 } else failed++;
 
 const built = step('build', run('npx', ['vite', 'build']));
+// A size check, not a timing: the JavaScript the first screen waits for stays within the budget.
+if (built) step('first-screen JS budget', checkFirstScreenBudget('dist'));
 
 // The committed Android shell must match package.json: a plugin added without `npx cap sync android`
 // would be missing from the APK built later. Sync needs the web build and no Android SDK.

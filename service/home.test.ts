@@ -120,3 +120,14 @@ describe('faults the tests ask for', () => {
     expect((next.body.faqs as unknown[]).length).toBeGreaterThan(0);
   });
 });
+
+describe('the pages the app links to', () => {
+  it.each(['/terms-of-use', '/privacy-policy', '/store', '/social/linkedin'])(
+    'serves a placeholder at %s',
+    async (path) => {
+      const r = await fetch(service.base + path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    },
+  );
+});

@@ -9,6 +9,7 @@ import { Storage } from './storage';
 import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
+import { profileRoutes } from './routes/profile';
 import { tradeUploadRoutes } from './routes/trade_uploads';
 import { testRoutes } from './routes/test';
 
@@ -93,6 +94,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       );
       accessRoutes(api, ctx);
       homeRoutes(api, ctx);
+      profileRoutes(api, ctx);
       tradeUploadRoutes(api, ctx);
     },
     { prefix: '/app/api' },
@@ -113,6 +115,22 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       { prefix: '/__test' },
     );
   }
+
+  // Placeholders for the marketplace's web, store and social pages that the app links to.
+  const placeholder = (title: string) =>
+    `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><h1>${title}</h1><p>A placeholder of the Velmora stand-in.</p>`;
+  const pages: Record<string, string> = {
+    '/terms-of-use': 'Terms of use',
+    '/privacy-policy': 'Privacy policy',
+    '/store': 'Velmora Supplier in the app store',
+  };
+  for (const [path, title] of Object.entries(pages))
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(placeholder(title)));
+  app.get('/social/:network', async (request, reply) => {
+    const network = (request.params as { network: string }).network;
+    if (!/^[a-z]{1,20}$/.test(network)) return reply.code(404).send();
+    return reply.type('text/html; charset=utf-8').send(placeholder(`Velmora on ${network}`));
+  });
 
   app.get('/uploads/*', async (request, reply) => {
     const file = store.storage.get((request.params as { '*': string })['*']);

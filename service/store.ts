@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
@@ -109,6 +110,8 @@ export class Store {
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
+  /** The profile steps' data (business, other, bank). */
+  profile = new ProfileData();
   /** When a code of a kind was last mailed to an address ("kind address" → ms since the epoch). */
   codesMailed = new Map<string, number>();
   private nextUserId = 0;
@@ -153,6 +156,7 @@ export class Store {
       completeness: 62.5,
       counts: { products: 4, queries: 3, proformas: 0, samples: 1, orders: 2 },
     });
+    this.profile.reset(this.storage, demo);
 
     const india = this.addSupplier({
       email: 'india@velmora.test',

@@ -104,6 +104,28 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
     return { status: 'success' };
   });
 
+  /** A supplier's profile as stored, with the files it names and whether each is on disk. */
+  app.get('/profile', async (request, reply) => {
+    const email = String((request.query as Record<string, unknown>).email ?? '');
+    const s = store.byEmail(email);
+    if (!s) return refuse(reply, 'Unknown supplier');
+    const b = store.profile.businessOf(s.userId);
+    const o = store.profile.otherOf(s.userId);
+    const files = [s.profilePic, b.card, b.logo, ...b.photos, o.incorpCertificate, o.taxCertificate]
+      .concat(o.prodCertificates)
+      .filter((k) => k !== '');
+    return {
+      status: 'success',
+      step: s.step,
+      business_name: s.businessName,
+      profile_pic: s.profilePic,
+      business: b,
+      other: o,
+      bank: store.profile.bankOf(s.userId),
+      stored: Object.fromEntries(files.map((k) => [k, store.storage.has(k)])),
+    };
+  });
+
   /** What the app has sent that has no screen of its own to show it. */
   app.get('/records', async () => ({
     feedback: store.feedback,

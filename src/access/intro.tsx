@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
-import { hitArea } from '../core/widgets/fields';
+import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { IntroController } from './intro_controller';
 

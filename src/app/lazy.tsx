@@ -1,6 +1,5 @@
-import { Box, CircularProgress, Fade } from '@mui/material';
+import { Box, CircularProgress } from '@mui/material';
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
-import { errorText } from '../core/api/client';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
@@ -47,7 +46,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
     const [failed, setFailed] = useState(false);
     const ready = view;
     useEffect(() => {
-      if (ready) return warmSoon(screen.next);
+      if (ready) return drawn(screen.next);
       let live = true;
       load().then(
         (v) => live && setShown({ v }),
@@ -78,7 +77,8 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
  * and tries again on a tap.
  */
 function onFailure(pageId: number, e: unknown, keep: () => void): void {
-  showToastMessage(errorText(e));
+  // Worded as the API client words its failures; importing the client here would put it in the entry.
+  showToastMessage(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
   const stack = nav.entries();
   const at = stack.findIndex((x) => x.id === pageId);
   if (at > 0 && stack.slice(0, at).some((x) => x.kind === 'page')) nav.close(pageId);
@@ -87,28 +87,46 @@ function onFailure(pageId: number, e: unknown, keep: () => void): void {
 
 /** Blank for the moment a chunk usually takes; a small spinner only if it takes longer. */
 function Loading(props: { onRetry?: () => void }) {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setSlow(true), 400);
+    return () => clearTimeout(t);
+  }, []);
   return (
     <Box
       data-loading
       onClick={props.onRetry}
       sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      {!props.onRetry && (
-        <Fade in appear style={{ transitionDelay: '400ms' }}>
-          <CircularProgress size={28} aria-label="Loading" />
-        </Fade>
-      )}
+      {slow && !props.onRetry && <CircularProgress size={28} aria-label="Loading" />}
     </Box>
   );
+}
+
+let waiting: Array<() => void> | null = [];
+
+/** Runs `fn` in idle time once the first screen has drawn, so it never competes with that screen. */
+export function afterFirstScreen(fn: () => void): void {
+  if (waiting) waiting.push(fn);
+  else whenIdle(fn);
+}
+
+function drawn(next: readonly LazyView[]): void {
+  const first = waiting;
+  waiting = null;
+  first?.forEach(whenIdle);
+  warmSoon(next);
 }
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
 /** Fetches these screens' chunks when the browser is idle; failures are left for the real opening. */
 export function warmSoon(views: readonly LazyView[]): void {
-  if (views.length === 0) return;
+  if (views.length > 0) whenIdle(() => views.forEach((v) => void v.load().catch(() => undefined)));
+}
+
+function whenIdle(fn: () => void): void {
   const idle = (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback;
-  const run = () => views.forEach((v) => void v.load().catch(() => undefined));
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  if (idle) idle(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }

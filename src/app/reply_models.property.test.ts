@@ -6,7 +6,13 @@ import { LoginModel, SignupModel } from '../access/models';
 import { CommonModel } from '../core/api/client';
 import { decodeObject, FormatException, type Json } from '../core/api/json';
 import { NotificationCountModel, NotificationModel } from '../core/notification_repo';
-import { AccountModel, ProfileCompletenessModel } from '../core/profile_repo';
+import {
+  AccountModel,
+  BankModel,
+  BusinessModel,
+  OtherModel,
+  ProfileCompletenessModel,
+} from '../core/profile_repo';
 import { DashboardModel, FaqModel } from '../home/models';
 import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
 
@@ -63,6 +69,49 @@ const models: ReplyModel[] = [
     name: 'FaqModel',
     fromJson: FaqModel.fromJson,
     reply: ok({ faqs: [{ faq_id: '1', question: 'Q?', answer: 'A.' }] }),
+  },
+  {
+    name: 'BusinessModel',
+    fromJson: BusinessModel.fromJson,
+    reply: ok({
+      content: {
+        business_type: 'F',
+        business_name: 'Acme',
+        business_address: 'a',
+        country: 'c',
+        state: 's',
+        city: 'c',
+        zipcode: 'z',
+        designation: 'd',
+        card: 'c.png',
+        logo: '',
+        photos: 'a.jpg~~b.jpg',
+      },
+    }),
+  },
+  {
+    name: 'OtherModel',
+    fromJson: OtherModel.fromJson,
+    reply: ok({
+      content: {
+        export_regions: ',Asia',
+        alibaba_url: '',
+        other_fair: '',
+        incorporation_date: '2001-03-05',
+        incorp_certificate: '',
+        tax_certificate: '',
+        prod_certificate: 'c.pdf',
+        alibaba_listed: '1',
+        participated_canton_fair: '0',
+      },
+    }),
+  },
+  {
+    name: 'BankModel',
+    fromJson: BankModel.fromJson,
+    reply: ok({
+      content: { beneficiary_name: 'b', account_no: '1', swift_code: 's', bank_name: 'n', bank_address: 'a' },
+    }),
   },
   { name: 'NotificationCountModel', fromJson: NotificationCountModel.fromJson, reply: ok({ count: '3' }) },
   {

@@ -14,6 +14,10 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
+import { AccountInfo } from '../profile/account_info';
+import { BankInfo } from '../profile/bank_info';
+import { BusinessInfo } from '../profile/business_info';
+import { OtherInfo } from '../profile/other_info';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -36,6 +40,10 @@ describe('RouteGenerator.generateRoute', () => {
     ['/forgot_password', ForgotPassword],
     ['/reset_password', ResetPassword],
     ['/password_updated', PasswordUpdated],
+    ['/account_info', AccountInfo],
+    ['/business_info', BusinessInfo],
+    ['/other_info', OtherInfo],
+    ['/bank_info', BankInfo],
     ['/dashboard', Dashboard],
   ])('builds %s', (name, view) => {
     expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
@@ -54,6 +62,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
     expect(viewOf(pageView('Call'))).toBe(Call);
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
+    expect(viewOf(pageView('AccountInfo'))).toBe(AccountInfo);
+    expect(viewOf(pageView('BankInfo'))).toBe(BankInfo);
     expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
   });
 });

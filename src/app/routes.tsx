@@ -22,6 +22,10 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
   ['/forgot_password', lazy(() => import('../access/forgot_password'), 'ForgotPassword')],
   ['/reset_password', lazy(() => import('../access/reset_password'), 'ResetPassword')],
   ['/password_updated', lazy(() => import('../access/password_updated'), 'PasswordUpdated')],
+  ['/account_info', lazy(() => import('../profile/account_info'), 'AccountInfo')],
+  ['/business_info', lazy(() => import('../profile/business_info'), 'BusinessInfo')],
+  ['/other_info', lazy(() => import('../profile/other_info'), 'OtherInfo')],
+  ['/bank_info', lazy(() => import('../profile/bank_info'), 'BankInfo')],
   ['/dashboard', lazy(() => import('../home/dashboard'), 'Dashboard')],
   ['/sample_dispatch', lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch')],
   ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
@@ -37,8 +41,8 @@ const pages: Record<PageName, LazyView> = {
   SampleDispatch: lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch'),
   ShipmentInfo: lazy(() => import('../trade/shipment_info'), 'ShipmentInfo'),
   NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
-  AccountInfo: GetStarted,
-  BankInfo: GetStarted,
+  AccountInfo: lazy(() => import('../profile/account_info'), 'AccountInfo'),
+  BankInfo: lazy(() => import('../profile/bank_info'), 'BankInfo'),
   SearchProduct: GetStarted,
   Call: lazy(() => import('../home/call'), 'Call'),
   PasswordOtp: lazy(() => import('../access/password_otp'), 'PasswordOtp'),
@@ -51,6 +55,10 @@ const likelyNext: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['/get_started', ['/login', '/signup', '/dashboard']],
   ['/login', ['/dashboard', '/forgot_password', '/signup']],
   ['/signup', ['/signup_otp']],
+  ['/signup_otp', ['/account_info']],
+  ['/account_info', ['/business_info']],
+  ['/business_info', ['/other_info']],
+  ['/other_info', ['/bank_info']],
   ['/forgot_password', ['/password_otp']],
   ['/dashboard', ['/faq', '/chat', '/call', '/feedback']],
 ];
@@ -78,6 +86,11 @@ export const RouteGenerator = {
 
 export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;
+}
+
+/** The first screen's chunk (the build preloads it with the entry). */
+export function loadFirstScreen(): Promise<unknown> {
+  return find('/')!.load();
 }
 
 /** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */

@@ -8,6 +8,7 @@ import { Session } from '../core/session';
 import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { MessageBar } from '../core/toast';
+import { afterFirstScreen } from './lazy';
 import { loadOfflineScreen, RouteGenerator, pageView } from './routes';
 import { theme } from './theme';
 
@@ -50,8 +51,10 @@ export function startApp(): void {
   if (started) return;
   started = true;
   lockPortrait();
-  loadOfflineScreen();
-  for (const src of offlinePictures) new Image().src = src;
+  afterFirstScreen(() => {
+    loadOfflineScreen();
+    for (const src of offlinePictures) new Image().src = src;
+  });
   nav.configure(RouteGenerator.generateRoute, pageView);
   wireSystemBack();
   nav.offAllNamed('/');

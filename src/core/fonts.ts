@@ -1,12 +1,15 @@
-import '@fontsource/open-sans/300.css';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/500.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
-import '@fontsource/open-sans/800.css';
-import '@fontsource/open-sans/400-italic.css';
-import '@fontsource/arimo/400.css';
-import '@fontsource/arimo/700.css';
+// Latin faces only (the app's texts are English), each with `font-display: swap`. A face is fetched
+// only when text in it is drawn; the intro's face is preloaded by the build (see vite.config.ts).
+import '@fontsource/open-sans/latin-300.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-500.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/open-sans/latin-800.css';
+import '@fontsource/open-sans/latin-400-italic.css';
+import '@fontsource/open-sans/latin-700-italic.css';
+import '@fontsource/arimo/latin-400.css';
+import '@fontsource/arimo/latin-700.css';
 
 /** The app's font names; all but "arial" are cuts of Open Sans, "arial" is the metric-compatible Arimo. */
 export const fonts = {

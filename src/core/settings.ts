@@ -25,8 +25,8 @@ export const settings = {
   customerCarePhone: text(env.VITE_CUSTOMER_CARE_PHONE, '+86-571-0000-0000'),
   supportPhone: text(env.VITE_SUPPORT_PHONE, '+865710000000'),
   supportEmail: text(env.VITE_SUPPORT_EMAIL, 'support@velmora.test'),
-  termsUrl: page(env.VITE_TERMS_URL, '/terms'),
-  privacyUrl: page(env.VITE_PRIVACY_URL, '/privacy'),
+  /** The service's web pages (terms of use, privacy policy) are under this address. */
+  webUrl: text(env.VITE_WEB_URL, new URL(apiBaseUrl).origin),
   storeUrl: page(env.VITE_STORE_URL, '/store'),
   /** The app's store page as the store app opens it ("Rate Us"). */
   rateUrl: page(env.VITE_RATE_URL, '/store'),

@@ -1,0 +1,70 @@
+import { useId, useState } from 'react';
+import { emailCheck, FormModel, nameCheck, submitForm, textSetter } from '../core/forms';
+import { useController } from '../core/state/hooks';
+import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
+import { AccountInfoController } from './account_info_controller';
+import { MobileField } from './mobile_field';
+import { BusyCover, SaveButton, SinglePictureField, StepField, StepLabel, StepPage } from './step_frame';
+
+export function AccountInfo() {
+  const header = useController(ProfileHeaderController, () => new ProfileHeaderController());
+  const c = useController(AccountInfoController, () => new AccountInfoController(header));
+  const [form] = useState(() => new FormModel());
+  const mobileId = useId();
+  const validateInputs = () => submitForm(form, c, () => void c.saveAccountInfo());
+  return (
+    <StepPage tab="ACCOUNT INFO" cover={<BusyCover show={c.isLoading} />}>
+      <StepField
+        form={form}
+        label="Name"
+        name="name"
+        value={c.name}
+        onChange={textSetter(c, 'name')}
+        validator={nameCheck}
+        validate={c.autoValidate}
+        autoComplete="name"
+      />
+      <StepField
+        form={form}
+        label="Business Email"
+        name="email"
+        keyboard="email"
+        value={c.email}
+        onChange={textSetter(c, 'email')}
+        validator={emailCheck}
+        validate={c.autoValidate}
+        autoComplete="email"
+      />
+      <StepField
+        form={form}
+        label="Business Website"
+        recommended
+        name="website"
+        keyboard="email"
+        value={c.website}
+        onChange={textSetter(c, 'website')}
+        validate={c.autoValidate}
+        autoComplete="url"
+      />
+      <StepLabel htmlFor={mobileId}>Mobile No</StepLabel>
+      <MobileField
+        form={form}
+        id={mobileId}
+        validate={c.autoValidate}
+        ccode={c.ccode}
+        mobile={c.mobile}
+        onDialCode={(code) => c.setDialCode(code)}
+        onNumber={textSetter(c, 'mobile')}
+      />
+      <SinglePictureField
+        label="Your Picture"
+        recommended
+        file={c.imageFile}
+        link={c.imgUrl}
+        onSource={(source) => c.pickImage(source)}
+        onRemove={() => c.removeImage()}
+      />
+      <SaveButton busy={c.isLoading} onClick={validateInputs} />
+    </StepPage>
+  );
+}

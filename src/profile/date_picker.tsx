@@ -1,0 +1,53 @@
+import { Dialog } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { enUS } from 'date-fns/locale/en-US';
+
+const first = new Date(1920, 0, 1);
+const last = new Date(2101, 0, 1);
+
+// Days, arrows and the year switch get 48-pixel cells, so every one is a full-size tap target and a
+// week still fits a 360-pixel phone.
+const cell = 48;
+const pickerSx = {
+  '& .MuiDateCalendar-root': { width: 7 * cell, maxHeight: 'none', height: 'auto' },
+  '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': { justifyContent: 'center', m: 0 },
+  '& .MuiDayCalendar-weekDayLabel': { width: cell, m: 0 },
+  '& .MuiPickerDay-root': { width: cell, height: cell, m: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * cell },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
+    width: 48,
+    height: 48,
+  },
+  '& .MuiPickersCalendarHeader-root': { pl: 1, pr: 0 },
+  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton, & .MuiDialogActions-root .MuiButton-root': {
+    minHeight: 48,
+  },
+} as const;
+
+/** The date picker dialog: today first, 1 January 1920 to 1 January 2101; null when dismissed. */
+export default function DatePickerDialog(props: { open: boolean; onClose: (date: Date | null) => void }) {
+  return (
+    <Dialog
+      open={props.open}
+      onClose={() => props.onClose(null)}
+      slotProps={{
+        paper: { 'aria-label': 'Choose the incorporation date', sx: { m: 1, maxWidth: 'calc(100% - 16px)' } },
+      }}
+    >
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={new Date()}
+          minDate={first}
+          maxDate={last}
+          onAccept={(d) => props.onClose(d instanceof Date && !Number.isNaN(d.getTime()) ? d : null)}
+          onClose={() => props.onClose(null)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          sx={pickerSx}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  );
+}
