@@ -122,6 +122,18 @@ export function envelopeErrors(app: FastifyInstance): void {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A failure or delay the tests asked this script to give once; true when it has answered. */
+async function injectedFault(ctx: Context, name: string, reply: FastifyReply): Promise<boolean> {
+  const fault = ctx.store.faults.get(name);
+  if (!fault) return false;
+  ctx.store.faults.delete(name);
+  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.http) await send(reply, failure('Injected failure'), fault.http);
+  else if (fault.msg !== undefined) await send(reply, failure(fault.msg));
+  else return false;
+  return true;
+}
+
 /** One API script: a POST of percent-encoded JSON members, answered with an envelope. */
 export function script(
   api: FastifyInstance,
@@ -133,13 +145,7 @@ export function script(
     if (!isJson(request)) return send(reply, failure('Requests must be JSON'), 415);
     if (!isRecord(request.body)) return send(reply, failure('Malformed request'), 400);
     if (overlong(request.body, ctx.fieldLimit)) return send(reply, failure(tooLong(ctx.fieldLimit)));
-    const fault = ctx.store.faults.get(name);
-    if (fault) {
-      ctx.store.faults.delete(name);
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.http) return send(reply, failure('Injected failure'), fault.http);
-      if (fault.msg !== undefined) return send(reply, failure(fault.msg));
-    }
+    if (await injectedFault(ctx, name, reply)) return reply;
     return send(reply, await handler(new Fields(request.body), request));
   });
 }
@@ -178,13 +184,7 @@ export function uploadScript(
   handler: (supplier: Supplier, upload: Upload, request: FastifyRequest) => Reply | Promise<Reply>,
 ): void {
   api.post(`/${name}`, async (request, reply) => {
-    const fault = ctx.store.faults.get(name);
-    if (fault) {
-      ctx.store.faults.delete(name);
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.http) return send(reply, failure('Injected failure'), fault.http);
-      if (fault.msg !== undefined) return send(reply, failure(fault.msg));
-    }
+    if (await injectedFault(ctx, name, reply)) return reply;
     const query = request.query as Record<string, unknown>;
     const q = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : '');
     const supplier = authorize(ctx.store, q('user_id'), q('app_token'));
