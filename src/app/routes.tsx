@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import type { PageName } from '../core/state/navigator';
+import { settings } from '../core/settings';
+import { nav, type Args, type PageName } from '../core/state/navigator';
 import { lazy, type LazyView } from './lazy';
 
 // Every screen is its own chunk, fetched when it is first opened or warmed.
@@ -103,4 +104,9 @@ export function loadOfflineScreen(): void {
 /** Every screen's chunk (tests draw screens without waiting on their chunks). */
 export function loadAllScreens(): Promise<unknown> {
   return Promise.all([...routes.map(([, v]) => v.load()), ...Object.values(pages).map((v) => v.load())]);
+}
+
+// A test build lets a journey open a page by name with its arguments, as another screen's button does.
+if (settings.testHooks) {
+  Object.assign(window, { velmoraOpenPage: (name: PageName, args?: Args) => nav.to(name, args) });
 }
