@@ -9,6 +9,7 @@ import { Storage } from './storage';
 import { createReadStream } from 'node:fs';
 import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
+import { catalogueRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
 import { tradeUploadRoutes } from './routes/trade_uploads';
 import { testRoutes } from './routes/test';
@@ -94,6 +95,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       );
       accessRoutes(api, ctx);
       homeRoutes(api, ctx);
+      catalogueRoutes(api, ctx);
       profileRoutes(api, ctx);
       tradeUploadRoutes(api, ctx);
     },
@@ -115,6 +117,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       { prefix: '/__test' },
     );
   }
+
+  // The master catalogue's pictures never change: kept in memory, and cached by the app.
+  app.get('/uploads/catalogue/*', async (request, reply) => {
+    const file = store.catalogue.picture('catalogue/' + (request.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
+    return reply
+      .type(file.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=86400')
+      .send(file.data);
+  });
 
   // Placeholders for the marketplace's web, store and social pages that the app links to.
   const placeholder = (title: string) =>

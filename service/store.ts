@@ -4,6 +4,7 @@ import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
+import { CatalogueData } from './catalogue_data';
 import { TradeUploadsData } from './trade_uploads_data';
 
 /** The five numbers the dashboard shows. */
@@ -122,8 +123,12 @@ export class Store {
   /** Sample dispatches and shipment documents. */
   readonly tradeUploads = new TradeUploadsData();
 
+  /** Master catalogue and the suppliers' items. */
+  readonly catalogue: CatalogueData;
+
   constructor(storage: Storage = new Storage()) {
     this.storage = storage;
+    this.catalogue = new CatalogueData(storage);
     this.reset();
   }
 
@@ -169,6 +174,9 @@ export class Store {
     });
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
     this.tradeUploads.reset(this.storage, demo.userId);
+
+    this.catalogue.reset(demo.userId);
+    demo.counts.products = this.catalogue.itemsOf(demo.userId).length;
 
     // Newest first, as the list is shown.
     const seed: [boolean, string, string, string, string][] = [

@@ -104,6 +104,25 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
     return { status: 'success' };
   });
 
+  /** Catalogue sizes for measuring: "items" generated items for the supplier of "email" (0 for none),
+   * "searchable" extra catalogue products that the search text "Benchmark" finds. */
+  app.post('/catalogue', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const supplier = store.byEmail(String(body.email ?? ''));
+    const items = body.items === undefined ? undefined : Number(body.items);
+    const searchable = body.searchable === undefined ? undefined : Number(body.searchable);
+    for (const n of [items, searchable])
+      if (n !== undefined && !(Number.isInteger(n) && n >= 0 && n <= 50_000))
+        return refuse(reply, 'counts are whole numbers up to 50000');
+    if (items !== undefined) {
+      if (!supplier) return refuse(reply, 'Unknown supplier');
+      store.catalogue.seedMany(supplier.userId, items);
+      supplier.counts.products = items;
+    }
+    if (searchable !== undefined) store.catalogue.addSearchable(searchable);
+    return { status: 'success' };
+  });
+
   /** A supplier's profile as stored, with the files it names and whether each is on disk. */
   app.get('/profile', async (request, reply) => {
     const email = String((request.query as Record<string, unknown>).email ?? '');
@@ -130,6 +149,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/records', async () => ({
     feedback: store.feedback,
     call_backs: store.callBacks,
+    product_requests: store.catalogue.requests,
     sub_ids: Object.fromEntries(store.suppliers.filter((s) => s.subId).map((s) => [s.email, s.subId])),
   }));
 }

@@ -14,6 +14,9 @@ import {
   ProfileCompletenessModel,
 } from '../core/profile_repo';
 import { DashboardModel, FaqModel } from '../home/models';
+import { CategoryModel, IndustryModel, ProductModel as MasterProductModel } from '../catalogue/master_model';
+import { ProductModel } from '../catalogue/product_model';
+import { itemJson } from '../catalogue/testing';
 import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
 
 interface ReplyModel {
@@ -129,6 +132,34 @@ const models: ReplyModel[] = [
         },
       ],
     }),
+  },
+  { name: 'item ProductModel', fromJson: ProductModel.fromJson, reply: ok({ products: [itemJson()] }) },
+  {
+    name: 'master ProductModel',
+    fromJson: MasterProductModel.fromJson,
+    reply: ok({
+      products: [
+        {
+          industry_id: '1',
+          product_id: '10001',
+          cat_id: '101',
+          industry: 'I',
+          cat_name: 'C',
+          product_name: 'P',
+          image: 'p.png',
+        },
+      ],
+    }),
+  },
+  {
+    name: 'CategoryModel',
+    fromJson: CategoryModel.fromJson,
+    reply: ok({ categories: [{ cat_id: '1', cat_name: 'C', icon: 'c.png' }] }),
+  },
+  {
+    name: 'IndustryModel',
+    fromJson: IndustryModel.fromJson,
+    reply: ok({ industries: [{ industry_id: '1', industry: 'I', icon: 'i.png' }] }),
   },
   {
     name: 'SampleDispatchModel',

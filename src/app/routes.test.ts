@@ -14,6 +14,11 @@ import { Dashboard } from '../home/dashboard';
 import { Faq } from '../home/faq';
 import { FeedbackForm } from '../home/feedback_form';
 import { NotificationList } from '../home/notification_list';
+import { ProductBasicInfo } from '../catalogue/product_basic_info';
+import { ProductGallery } from '../catalogue/product_gallery';
+import { ProductList } from '../catalogue/product_list';
+import { ProductSpecification } from '../catalogue/product_specification';
+import { SearchProduct } from '../catalogue/search_product';
 import { AccountInfo } from '../profile/account_info';
 import { BankInfo } from '../profile/bank_info';
 import { BusinessInfo } from '../profile/business_info';
@@ -45,6 +50,11 @@ describe('RouteGenerator.generateRoute', () => {
     ['/other_info', OtherInfo],
     ['/bank_info', BankInfo],
     ['/dashboard', Dashboard],
+    ['/search_product', SearchProduct],
+    ['/product_basic_info', ProductBasicInfo],
+    ['/product_specification', ProductSpecification],
+    ['/product_gallery', ProductGallery],
+    ['/product_list', ProductList],
   ])('builds %s', (name, view) => {
     expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
@@ -64,6 +74,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
     expect(viewOf(pageView('AccountInfo'))).toBe(AccountInfo);
     expect(viewOf(pageView('BankInfo'))).toBe(BankInfo);
-    expect(viewOf(pageView('ProductList'))).toBe(GetStarted);
+    expect(viewOf(pageView('ProductList'))).toBe(ProductList);
+    expect(viewOf(pageView('ProductBasicInfo'))).toBe(ProductBasicInfo);
+    expect(viewOf(pageView('QueryList'))).toBe(GetStarted);
   });
 });

@@ -28,13 +28,21 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
   ['/other_info', lazy(() => import('../profile/other_info'), 'OtherInfo')],
   ['/bank_info', lazy(() => import('../profile/bank_info'), 'BankInfo')],
   ['/dashboard', lazy(() => import('../home/dashboard'), 'Dashboard')],
+  ['/search_product', lazy(() => import('../catalogue/search_product'), 'SearchProduct')],
+  ['/product_basic_info', lazy(() => import('../catalogue/product_basic_info'), 'ProductBasicInfo')],
+  [
+    '/product_specification',
+    lazy(() => import('../catalogue/product_specification'), 'ProductSpecification'),
+  ],
+  ['/product_gallery', lazy(() => import('../catalogue/product_gallery'), 'ProductGallery')],
+  ['/product_list', lazy(() => import('../catalogue/product_list'), 'ProductList')],
   ['/sample_dispatch', lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch')],
   ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
 ];
 
 /** Pages one feature opens in another, by name; a page not built yet opens get-started. */
 const pages: Record<PageName, LazyView> = {
-  ProductList: GetStarted,
+  ProductList: lazy(() => import('../catalogue/product_list'), 'ProductList'),
   QueryList: GetStarted,
   SampleList: GetStarted,
   PerformaList: GetStarted,
@@ -44,7 +52,10 @@ const pages: Record<PageName, LazyView> = {
   NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
   AccountInfo: lazy(() => import('../profile/account_info'), 'AccountInfo'),
   BankInfo: lazy(() => import('../profile/bank_info'), 'BankInfo'),
-  SearchProduct: GetStarted,
+  SearchProduct: lazy(() => import('../catalogue/search_product'), 'SearchProduct'),
+  ProductBasicInfo: lazy(() => import('../catalogue/product_basic_info'), 'ProductBasicInfo'),
+  ProductSpecification: lazy(() => import('../catalogue/product_specification'), 'ProductSpecification'),
+  ProductGallery: lazy(() => import('../catalogue/product_gallery'), 'ProductGallery'),
   Call: lazy(() => import('../home/call'), 'Call'),
   PasswordOtp: lazy(() => import('../access/password_otp'), 'PasswordOtp'),
   ResetPassword: lazy(() => import('../access/reset_password'), 'ResetPassword'),
@@ -61,7 +72,11 @@ const likelyNext: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['/business_info', ['/other_info']],
   ['/other_info', ['/bank_info']],
   ['/forgot_password', ['/password_otp']],
-  ['/dashboard', ['/faq', '/chat', '/call', '/feedback']],
+  ['/dashboard', ['/faq', '/chat', '/call', '/feedback', '/search_product']],
+  ['/search_product', ['/product_basic_info']],
+  ['/product_list', ['/product_basic_info']],
+  ['/product_basic_info', ['/product_specification']],
+  ['/product_specification', ['/product_gallery']],
 ];
 const pagesNext: ReadonlyArray<readonly [string, readonly PageName[]]> = [
   ['/dashboard', ['NotificationList', 'ProductList', 'QueryList', 'SampleList', 'PerformaList', 'OrderList']],

@@ -16,6 +16,7 @@ describe('maskSecrets', () => {
     ],
     ['an escaped quote inside a value', 'PHP notice {"password":"a\\"b,c","x":1'],
     ['a cut-off reply', '{"email":"x@y.zz","app_token":"tok-91'],
+    ['a key spelled with escapes', '{"p\\u0061ssword":"pw 72","\\u006ftp":"4321"}'],
   ])('hides the secret values of %s', (_what, text) => {
     const out = maskSecrets(text);
     for (const s of secrets) expect(out).not.toContain(s);

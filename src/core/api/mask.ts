@@ -16,6 +16,8 @@ function maskValue(value: unknown): unknown {
  * "otp" hidden at any depth. Text that is not JSON is masked by pattern, so a broken reply cannot leak.
  */
 export function maskSecrets(text: string): string {
+  // Large replies rarely name a secret: skip the parse when no key could be one (an escaped key could).
+  if (!/password|app_token|otp|\\u/.test(text)) return text;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object') return JSON.stringify(maskValue(parsed));

@@ -19,6 +19,9 @@ export type PageName =
   | 'AccountInfo'
   | 'BankInfo'
   | 'SearchProduct'
+  | 'ProductBasicInfo'
+  | 'ProductSpecification'
+  | 'ProductGallery'
   | 'Call'
   | 'PasswordOtp'
   | 'ResetPassword';
