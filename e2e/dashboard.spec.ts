@@ -90,12 +90,12 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await expect(dashboard.getByText('Hi, Li', { exact: true })).toBeVisible();
   await expect
     .poll(() => badges(page))
-    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
+    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', PROFORMA: '2', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('4');
   await expect(dashboard.getByText('63% Completed')).toBeVisible();
   // A screen reader hears a tile's count with its caption.
   await expect(tile(page, 'QUERIES')).toHaveAccessibleName('QUERIES 3');
-  await expect(tile(page, 'PROFORMA')).toHaveAccessibleName('PROFORMA');
+  await expect(tile(page, 'BANK INFO')).toHaveAccessibleName('BANK INFO');
   await expect(dashboard.getByRole('button', { name: 'Notifications 4' })).toBeVisible();
 
   await setSupplier({
@@ -118,9 +118,9 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
   await shot(page, 'dashboard');
   await checkA11y(page, 'dashboard');
 
-  // A list not built yet opens what the page table gives for a name it lacks; back returns.
+  // A tile opens its list; back returns to the kept dashboard.
   await tile(page, 'QUERIES').click();
-  await expect(visiblePage(page).getByText('Hello!')).toBeVisible();
+  await expect(visiblePage(page).getByText('QUERIES LIST')).toBeVisible();
   await page.goBack();
   await expect(tile(page, 'QUERIES')).toBeVisible();
   expect(await badges(page)).toEqual({ QUERIES: '12', PROFORMA: '1', 'SHIPMENT INFO': '2' });
@@ -182,7 +182,7 @@ test("the drawer's logout leaves only the login screen; the next supplier sees o
   await signIn(page, demo);
   await expect
     .poll(() => badges(page))
-    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', SAMPLES: '1', 'SHIPMENT INFO': '2' });
+    .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', PROFORMA: '2', SAMPLES: '1', 'SHIPMENT INFO': '2' });
   await expect(notificationBadge(page)).toHaveText('3');
 
   await visiblePage(page).getByRole('button', { name: 'menu' }).click();

@@ -28,6 +28,7 @@ type Chosen = typeof picture;
 /** A dashboard tile; a counting tile's name carries its count. */
 const tile = (page: Page, caption: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\d+)?$`) });
+const card = (page: Page, id: number) => visiblePage(page).getByRole('article', { name: `ID-${id}` });
 
 async function toDashboard(page: Page): Promise<void> {
   await skipIntro(page);
@@ -36,23 +37,25 @@ async function toDashboard(page: Page): Promise<void> {
 }
 
 const forms = {
-  dispatch: { page: 'SampleDispatch', heading: 'SAMPLES DISPATCH LIST', title: 'Sample Dispatch' },
-  shipment: { page: 'ShipmentInfo', heading: 'UPLOAD SHIPMENT DETAILS', title: 'Shipment Documents' },
+  dispatch: {
+    list: 'SAMPLES',
+    action: 'SHIPMENT DISPATCH INFO',
+    heading: 'SAMPLES DISPATCH LIST',
+    title: 'Sample Dispatch',
+  },
+  shipment: {
+    list: 'SHIPMENT INFO',
+    action: 'SHIPMENT INFO',
+    heading: 'UPLOAD SHIPMENT DETAILS',
+    title: 'Shipment Documents',
+  },
 };
 
-/**
- * Opens a form by its page name with the request's enquiry id, as the sample list's "SHIPMENT
- * DISPATCH INFO" and the order list's "SHIPMENT INFO" do.
- */
-async function openForm(page: Page, which: keyof typeof forms, id: number) {
+/** Through a trade list (from the dashboard, or the list already open) to the card's form. */
+async function openForm(page: Page, which: keyof typeof forms, id: number, fromList = false) {
   const f = forms[which];
-  await page.evaluate(
-    ([name, eid]) =>
-      (window as unknown as { velmoraOpenPage: (n: string, a: object) => void }).velmoraOpenPage(name, {
-        eid,
-      }),
-    [f.page, id] as const,
-  );
+  if (!fromList) await tile(page, f.list).click();
+  await card(page, id).getByRole('button', { name: f.action }).click();
   const form = visiblePage(page);
   await expect(form.getByRole('heading', { name: f.heading })).toBeVisible();
   await expect(page).toHaveTitle(f.title);
@@ -160,7 +163,7 @@ test('shipment documents: the required files first, then pictures, a report, a v
   await expect(form.getByRole('button', { name: 'file' })).toHaveCount(6);
   await form.getByRole('button', { name: 'back' }).click();
 
-  form = await openForm(page, 'shipment', 5533);
+  form = await openForm(page, 'shipment', 5533, true);
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(messageBar(page)).toHaveText(/Please upload all required files/);
   await shots(page, 'shipment-refused');
@@ -192,8 +195,10 @@ test('shipment documents: the required files first, then pictures, a report, a v
   await form.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(messageBar(page)).toContainText('Shipment info updated successfully');
   await expect(tile(page, 'BANK INFO')).toBeVisible();
+  await tile(page, 'SHIPMENT INFO').click();
+  await expect(card(page, 5533).getByText('Shipment documents updated')).toBeVisible();
 
-  form = await openForm(page, 'shipment', 5533);
+  form = await openForm(page, 'shipment', 5533, true);
   await expect(form.getByRole('list', { name: 'Loading pictures' }).getByRole('listitem')).toHaveCount(2);
   await expect(form.getByRole('button', { name: 'file' })).toHaveCount(7);
   await expect(form.getByRole('button', { name: 'Remove' })).toHaveCount(0);

@@ -34,8 +34,7 @@ if (existsSync('test-results/unit.json')) {
   failed += r.numFailedTests + (r.numTotalTestSuites && !r.success && !r.numFailedTests ? 1 : 0);
 } else failed++;
 
-// The journeys' build has the test hooks on; a release build never does.
-const built = step('build', run('npx', ['vite', 'build'], { VITE_TEST_HOOKS: '1' }));
+const built = step('build', run('npx', ['vite', 'build']));
 // A size check, not a timing: the JavaScript the first screen waits for stays within the budget.
 if (built) step('first-screen JS budget', checkFirstScreenBudget('dist'));
 

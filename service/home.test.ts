@@ -19,7 +19,7 @@ describe('dashboard', () => {
     expect(before.body).toEqual({
       status: 'success',
       msg: 'Dashboard data',
-      content: { tot_prod: '4', tot_query: '3', tot_prof: '0', tot_samp: '1', tot_ord: '2' },
+      content: { tot_prod: '4', tot_query: '3', tot_prof: '2', tot_samp: '1', tot_ord: '2' },
     });
     await service.control('supplier', { email: 'demo@velmora.test', tot_query: 12, tot_prod: '0' });
     const after = await service.post('dashboard_data.php', demo);

@@ -28,6 +28,7 @@ const app = buildServer({
   maxUploadBytes: process.env.VELMORA_MAX_UPLOAD_BYTES
     ? Number(process.env.VELMORA_MAX_UPLOAD_BYTES)
     : undefined,
+  seedTrade: process.env.VELMORA_SEED_TRADE ? Number(process.env.VELMORA_SEED_TRADE) : undefined,
 });
 
 await app.listen({ host: '127.0.0.1', port });

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomInt } from 'node:crypto';
@@ -11,6 +11,7 @@ import { accessRoutes } from './routes/access';
 import { homeRoutes } from './routes/home';
 import { catalogueRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
+import { tradeRoutes } from './routes/trade';
 import { tradeUploadRoutes } from './routes/trade_uploads';
 import { testRoutes } from './routes/test';
 
@@ -41,6 +42,8 @@ export interface ServerOptions {
   dataDir?: string;
   /** The largest file part taken, in bytes (10 MB by default). */
   maxUploadBytes?: number;
+  /** Further enquiries and orders seeded for the demo supplier (long lists, for measuring). */
+  seedTrade?: number;
 }
 
 /** The app's origins: the dev server, the preview on its port, and the Android shell. */
@@ -59,7 +62,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
   });
-  const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }));
+  const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }), {
+    extraTrade: opts.seedTrade,
+  });
   const ctx: Context = {
     store,
     newCode: () => opts.fixedOtp ?? String(randomInt(10_000)).padStart(4, '0'),
@@ -97,6 +102,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       homeRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       profileRoutes(api, ctx);
+      tradeRoutes(api, ctx);
       tradeUploadRoutes(api, ctx);
     },
     { prefix: '/app/api' },
@@ -145,7 +151,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     return reply.type('text/html; charset=utf-8').send(placeholder(`Velmora on ${network}`));
   });
 
-  app.get('/uploads/*', async (request, reply) => {
+  // Enquiry media are linked as the API address followed by "../uploads/enquiries/<name>".
+  const serveUpload = async (request: FastifyRequest, reply: FastifyReply) => {
     const file = store.storage.get((request.params as { '*': string })['*']);
     if (!file) return reply.code(404).send({ status: 'error', msg: 'Not found' });
     return reply
@@ -154,7 +161,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'no-store')
       .send(createReadStream(file.path));
-  });
+  };
+  app.get('/uploads/*', serveUpload);
+  app.get('/app/uploads/*', serveUpload);
 
   app.addHook('onClose', async () => store.storage.dispose());
 

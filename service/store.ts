@@ -5,6 +5,7 @@ import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
 import { CatalogueData } from './catalogue_data';
+import { TradeData } from './trade_data';
 import { TradeUploadsData } from './trade_uploads_data';
 
 /** The five numbers the dashboard shows. */
@@ -126,9 +127,13 @@ export class Store {
   /** Master catalogue and the suppliers' items. */
   readonly catalogue: CatalogueData;
 
-  constructor(storage: Storage = new Storage()) {
+  /** Enquiries, sample requests, proformas and orders. */
+  readonly trade: TradeData;
+
+  constructor(storage: Storage = new Storage(), opts: { extraTrade?: number } = {}) {
     this.storage = storage;
     this.catalogue = new CatalogueData(storage);
+    this.trade = new TradeData(opts.extraTrade ?? 0);
     this.reset();
   }
 
@@ -159,9 +164,11 @@ export class Store {
       rating: 4.5,
       profilePic: 'profile/1001.png',
       completeness: 62.5,
-      counts: { products: 4, queries: 3, proformas: 0, samples: 1, orders: 2 },
+      counts: { products: 4, queries: 0, proformas: 0, samples: 0, orders: 0 },
     });
     this.profile.reset(this.storage, demo);
+    this.trade.reset(this.storage, demo.userId);
+    Object.assign(demo.counts, this.trade.counts(demo.userId));
 
     const india = this.addSupplier({
       email: 'india@velmora.test',

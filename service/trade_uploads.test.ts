@@ -160,6 +160,13 @@ describe('shipment documents', () => {
       ['report_1', [pdf, 'r.pdf']],
     ]);
     expect(r).toEqual({ status: 'success', msg: 'Shipment info updated successfully' });
+    const updated = await service.post('order_requests.php', [
+      ...demo,
+      ['status', 'U'],
+      ['start_date', ''],
+      ['end_date', ''],
+    ]);
+    expect((updated.body.requests as { enquiry_id: string }[]).map((o) => o.enquiry_id)).toContain('5533');
     const c = (await content('dispatch_info.php', '5533')).content as Record<string, string>;
     expect(c.photos!.split('~~')).toHaveLength(2);
     expect(c.photos!.split('~~')[0]).toMatch(/\/uploads\/shipments\/[0-9a-f]{24}\.png$/);

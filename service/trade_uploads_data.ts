@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Storage } from './storage';
+import type { TradeData } from './trade_data';
 
 /** How an approved sample went out. File fields hold storage keys, or empty for none. */
 export interface SampleDispatchRecord {
@@ -27,8 +28,6 @@ export interface ShipmentRecord {
   reports: string[];
   photos: string[];
   videos: string[];
-  /** Set once the required documents have been sent. */
-  updated: boolean;
 }
 
 const asset = (name: string) => readFileSync(new URL(`./assets/shipments/${name}`, import.meta.url));
@@ -37,8 +36,8 @@ const cartons = asset('loading-cartons.jpg');
 const seal = asset('loading-seal.jpg');
 const clip = asset('loading-clip.mp4');
 
-/** The seed's trade ids: the demo supplier's approved sample request and its two orders. */
-export const seedIds = { approvedSample: 5525, openOrder: 5533, updatedOrder: 5534 };
+/** The demo supplier's order whose documents the seed holds (its status is "U" in the trade seed). */
+export const documentedOrder = 5534;
 
 const emptyDispatch = (enquiryId: number, userId: number): SampleDispatchRecord => ({
   enquiryId,
@@ -63,10 +62,15 @@ const emptyShipment = (enquiryId: number, userId: number): ShipmentRecord => ({
   reports: [],
   photos: [],
   videos: [],
-  updated: false,
 });
 
-/** Sample dispatches and shipment documents, keyed by enquiry id. */
+function getOrSet<T>(map: Map<number, T>, key: number, make: () => T): T {
+  let v = map.get(key);
+  if (!v) map.set(key, (v = make()));
+  return v;
+}
+
+/** Sample dispatches and shipment documents, keyed by the enquiry id of their trade request. */
 export class TradeUploadsData {
   dispatches = new Map<number, SampleDispatchRecord>();
   shipments = new Map<number, ShipmentRecord>();
@@ -74,10 +78,8 @@ export class TradeUploadsData {
   reset(storage: Storage, demoUserId: number): void {
     this.dispatches = new Map();
     this.shipments = new Map();
-    this.dispatches.set(seedIds.approvedSample, emptyDispatch(seedIds.approvedSample, demoUserId));
-    this.shipments.set(seedIds.openOrder, emptyShipment(seedIds.openOrder, demoUserId));
 
-    const id = seedIds.updatedOrder;
+    const id = documentedOrder;
     const put = (name: string, data: Buffer, type: string) =>
       storage.put(`shipments/${id}/${name}`, data, type);
     this.shipments.set(id, {
@@ -89,22 +91,23 @@ export class TradeUploadsData {
       reports: [put('inspection-report.pdf', pdf, 'application/pdf')],
       photos: [put('loading-1.jpg', cartons, 'image/jpeg'), put('loading-2.jpg', seal, 'image/jpeg')],
       videos: [put('loading-clip.mp4', clip, 'video/mp4')],
-      updated: true,
     });
   }
 
-  /** The record of a supplier's request, by the id as sent; undefined for another's or none. */
-  private find<T extends { userId: number }>(map: Map<number, T>, userId: number, enqId: string) {
-    if (!/^\d+$/.test(enqId.trim())) return undefined;
-    const r = map.get(Number(enqId.trim()));
-    return r && r.userId === userId ? r : undefined;
+  /**
+   * The dispatch of a supplier's sample request that the marketplace approved, started empty on its
+   * first use; undefined for another's request, one not approved, or none.
+   */
+  dispatchFor(trade: TradeData, userId: number, enqId: string): SampleDispatchRecord | undefined {
+    const sample = trade.find(trade.samples, userId, enqId);
+    if (!sample || sample.adminStatus !== 'A') return undefined;
+    return getOrSet(this.dispatches, sample.enquiryId, () => emptyDispatch(sample.enquiryId, userId));
   }
 
-  dispatchFor(userId: number, enqId: string): SampleDispatchRecord | undefined {
-    return this.find(this.dispatches, userId, enqId);
-  }
-
-  shipmentFor(userId: number, enqId: string): ShipmentRecord | undefined {
-    return this.find(this.shipments, userId, enqId);
+  /** The shipment documents of a supplier's order, started empty on their first use. */
+  shipmentFor(trade: TradeData, userId: number, enqId: string): ShipmentRecord | undefined {
+    const order = trade.find(trade.orders, userId, enqId);
+    if (!order) return undefined;
+    return getOrSet(this.shipments, order.enquiryId, () => emptyShipment(order.enquiryId, userId));
   }
 }

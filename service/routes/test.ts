@@ -152,4 +152,70 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
     product_requests: store.catalogue.requests,
     sub_ids: Object.fromEntries(store.suppliers.filter((s) => s.subId).map((s) => [s.email, s.subId])),
   }));
+
+  /**
+   * Moves one trade request to a status, as the marketplace's staff would: "list" is "query",
+   * "sample", "proforma" or "order"; "status" and "admin_status" as each list knows them.
+   */
+  app.post('/trade', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const supplier = store.byEmail(String(body.email ?? ''));
+    if (!supplier) return refuse(reply, 'Unknown supplier');
+    const lists = {
+      query: store.trade.enquiries,
+      sample: store.trade.samples,
+      proforma: store.trade.proformas,
+      order: store.trade.orders,
+    } as const;
+    const list = lists[String(body.list) as keyof typeof lists];
+    if (!list) return refuse(reply, 'Unknown list');
+    const record = store.trade.find<(typeof list)[number]>(
+      list,
+      supplier.userId,
+      String(body.enquiry_id ?? ''),
+    );
+    if (!record) return refuse(reply, 'Unknown enquiry');
+    const changes: Record<string, unknown> = {};
+    const texts: Record<string, string> = {
+      status: 'status',
+      admin_status: 'adminStatus',
+      admin_remarks: 'adminRemarks',
+      remarks: 'remarks',
+      enquiry_on: 'enquiryOn',
+    };
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'email' || key === 'list' || key === 'enquiry_id') continue;
+      const field = texts[key];
+      if (!field || !(field in record) || typeof value !== 'string')
+        return refuse(reply, `Cannot set ${key}`);
+      changes[field] = value;
+    }
+    Object.assign(record, changes);
+    Object.assign(supplier.counts, store.trade.counts(supplier.userId));
+    return { status: 'success' };
+  });
+
+  /** Starts again from the seed with this many further enquiries and orders (long lists, for measuring). */
+  app.post('/trade_seed', async (request, reply) => {
+    const extra = Number(bodyOf(request.body).extra);
+    if (!Number.isInteger(extra) || extra < 0 || extra > 100_000)
+      return refuse(reply, 'extra is out of range');
+    store.trade.extra = extra;
+    store.reset();
+    return { status: 'success' };
+  });
+
+  /** The answers the supplier has given, with their remarks. */
+  app.get('/trade', async () => ({
+    enquiries: store.trade.enquiries.map((e) => ({
+      enquiry_id: e.enquiryId,
+      status: e.status,
+      remarks: e.remarks,
+    })),
+    samples: store.trade.samples.map((e) => ({
+      enquiry_id: e.enquiryId,
+      status: e.status,
+      remarks: e.remarks,
+    })),
+  }));
 }

@@ -64,7 +64,7 @@ export function tradeUploadRoutes(api: FastifyInstance, ctx: Context): void {
   const links = (request: FastifyRequest, keys: string[]) => keys.map((k) => link(request, k)).join('~~');
 
   signedInScript(api, ctx, 'sample_dispatch.php', (supplier, f, request) => {
-    const d = data().dispatchFor(supplier.userId, enqId(f));
+    const d = data().dispatchFor(store.trade, supplier.userId, enqId(f));
     if (!d) return failure('No approved sample request with this id');
     return success('Sample dispatch info', {
       content: {
@@ -87,7 +87,7 @@ export function tradeUploadRoutes(api: FastifyInstance, ctx: Context): void {
     'dispatch',
     (supplier, u) => {
       const f = u.fields;
-      const d = data().dispatchFor(supplier.userId, enqId(f));
+      const d = data().dispatchFor(store.trade, supplier.userId, enqId(f));
       if (!d) return refuse(store.storage, u, 'No approved sample request with this id');
       if (f.text('awb_no').trim() === '') return refuse(store.storage, u, 'AWB number is required');
       if (f.text('courier_company').trim() === '')
@@ -108,7 +108,7 @@ export function tradeUploadRoutes(api: FastifyInstance, ctx: Context): void {
   );
 
   signedInScript(api, ctx, 'dispatch_info.php', (supplier, f, request) => {
-    const s = data().shipmentFor(supplier.userId, enqId(f));
+    const s = data().shipmentFor(store.trade, supplier.userId, enqId(f));
     if (!s) return failure('No order with this id');
     return success('Shipment info', {
       content: {
@@ -125,7 +125,7 @@ export function tradeUploadRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   uploadScript(api, ctx, 'update_shipment_info.php', shipmentKinds, 'shipments', (supplier, u) => {
-    const s = data().shipmentFor(supplier.userId, enqId(u.fields));
+    const s = data().shipmentFor(store.trade, supplier.userId, enqId(u.fields));
     if (!s) return refuse(store.storage, u, 'No order with this id');
     const photos = [...s.photos, ...numberedParts(u, 'photo_')];
     const videos = [...s.videos, ...numberedParts(u, 'video_')];
@@ -147,8 +147,9 @@ export function tradeUploadRoutes(api: FastifyInstance, ctx: Context): void {
       landingBilling: replaced(store.storage, u, 'billing', s.landingBilling),
       coo: replaced(store.storage, u, 'coo', s.coo),
       insurance: replaced(store.storage, u, 'insurance', s.insurance),
-      updated: true,
     });
+    const order = store.trade.find(store.trade.orders, supplier.userId, enqId(u.fields));
+    if (order) order.status = 'U';
     return success('Shipment info updated successfully');
   });
 }

@@ -23,6 +23,10 @@ import { AccountInfo } from '../profile/account_info';
 import { BankInfo } from '../profile/bank_info';
 import { BusinessInfo } from '../profile/business_info';
 import { OtherInfo } from '../profile/other_info';
+import { OrderList } from '../trade/order_list';
+import { PerformaList } from '../trade/performa_list';
+import { QueryList } from '../trade/query_list';
+import { SampleList } from '../trade/sample_list';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -54,7 +58,10 @@ describe('RouteGenerator.generateRoute', () => {
     ['/product_basic_info', ProductBasicInfo],
     ['/product_specification', ProductSpecification],
     ['/product_gallery', ProductGallery],
+    ['/query_list', QueryList],
+    ['/sample_list', SampleList],
     ['/product_list', ProductList],
+    ['/performa_list', PerformaList],
   ])('builds %s', (name, view) => {
     expect(viewOf(RouteGenerator.generateRoute(name))).toBe(view);
   });
@@ -76,6 +83,8 @@ describe('pageView', () => {
     expect(viewOf(pageView('BankInfo'))).toBe(BankInfo);
     expect(viewOf(pageView('ProductList'))).toBe(ProductList);
     expect(viewOf(pageView('ProductBasicInfo'))).toBe(ProductBasicInfo);
-    expect(viewOf(pageView('QueryList'))).toBe(GetStarted);
+    expect(viewOf(pageView('OrderList'))).toBe(OrderList);
+    expect(viewOf(pageView('QueryList'))).toBe(QueryList);
+    expect(viewOf(pageView('ShipmentInfo'))).toBe(GetStarted);
   });
 });

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
-import { settings } from '../core/settings';
-import { nav, type Args, type PageName } from '../core/state/navigator';
+import type { PageName } from '../core/state/navigator';
 import { lazy, type LazyView } from './lazy';
 
 // Every screen is its own chunk, fetched when it is first opened or warmed.
@@ -35,7 +34,10 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
     lazy(() => import('../catalogue/product_specification'), 'ProductSpecification'),
   ],
   ['/product_gallery', lazy(() => import('../catalogue/product_gallery'), 'ProductGallery')],
+  ['/query_list', lazy(() => import('../trade/query_list'), 'QueryList')],
+  ['/sample_list', lazy(() => import('../trade/sample_list'), 'SampleList')],
   ['/product_list', lazy(() => import('../catalogue/product_list'), 'ProductList')],
+  ['/performa_list', lazy(() => import('../trade/performa_list'), 'PerformaList')],
   ['/sample_dispatch', lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch')],
   ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
 ];
@@ -43,10 +45,10 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
 /** Pages one feature opens in another, by name; a page not built yet opens get-started. */
 const pages: Record<PageName, LazyView> = {
   ProductList: lazy(() => import('../catalogue/product_list'), 'ProductList'),
-  QueryList: GetStarted,
-  SampleList: GetStarted,
-  PerformaList: GetStarted,
-  OrderList: GetStarted,
+  QueryList: lazy(() => import('../trade/query_list'), 'QueryList'),
+  SampleList: lazy(() => import('../trade/sample_list'), 'SampleList'),
+  PerformaList: lazy(() => import('../trade/performa_list'), 'PerformaList'),
+  OrderList: lazy(() => import('../trade/order_list'), 'OrderList'),
   SampleDispatch: lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch'),
   ShipmentInfo: lazy(() => import('../trade/shipment_info'), 'ShipmentInfo'),
   NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
@@ -119,9 +121,4 @@ export function loadOfflineScreen(): void {
 /** Every screen's chunk (tests draw screens without waiting on their chunks). */
 export function loadAllScreens(): Promise<unknown> {
   return Promise.all([...routes.map(([, v]) => v.load()), ...Object.values(pages).map((v) => v.load())]);
-}
-
-// A test build lets a journey open a page by name with its arguments, as another screen's button does.
-if (settings.testHooks) {
-  Object.assign(window, { velmoraOpenPage: (name: PageName, args?: Args) => nav.to(name, args) });
 }

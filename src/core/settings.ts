@@ -42,8 +42,6 @@ export const settings = {
     'Unit 5, Harbour Logistics Park, 18 Dock Road, Rotterdam 3089 JB, Netherlands',
   ),
   consigneeMobile: text(env.VITE_CONSIGNEE_MOBILE, '+31 10 000 0000'),
-  /** Test builds only (`VITE_TEST_HOOKS=1`): journeys may open a page by name from the page. */
-  testHooks: env.VITE_TEST_HOOKS === '1',
 };
 
 export const customerCarePhone = settings.customerCarePhone;

@@ -115,7 +115,7 @@ describe('DashboardController', () => {
     const c = start();
     expect(push.appIds).toEqual([settings.pushAppId]);
     expect(push.permissionRequests).toEqual([true]);
-    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 0, 1, 2]));
+    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 2, 1, 2]));
     expect(messageBar.current).toBeNull();
   });
 
@@ -161,7 +161,7 @@ describe('DashboardController', () => {
     push.changeSubscription(undefined);
     expect(c.subIdSent).toBe(true);
     push.changeSubscription('sub-1');
-    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 0, 1, 2]));
+    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 2, 1, 2]));
     expect(reports).toEqual([]);
     expect(await reportedSubIds()).toEqual({});
   });
@@ -175,10 +175,10 @@ describe('DashboardController', () => {
 
   it('takes the counts of each successful reply, in the order they arrive', async () => {
     const c = start();
-    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 0, 1, 2]));
+    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 2, 1, 2]));
     await standIn().control('supplier', { email: 'demo@velmora.test', tot_prod: 0, tot_query: 9 });
     await c.getDashboardCount();
-    expect(counts(c)).toEqual([0, 9, 0, 1, 2]);
+    expect(counts(c)).toEqual([0, 9, 2, 1, 2]);
   });
 
   it.each<[string, () => Promise<void>, string | null]>([
@@ -213,13 +213,13 @@ describe('DashboardController', () => {
     ],
   ])('keeps the counts when %s', async (_what, arrange, message) => {
     const c = start();
-    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 0, 1, 2]));
+    await vi.waitFor(() => expect(counts(c)).toEqual([4, 3, 2, 1, 2]));
     await arrange();
     let updates = 0;
     c.subscribe(() => updates++);
     await c.getDashboardCount();
     await settle();
-    expect(counts(c)).toEqual([4, 3, 0, 1, 2]);
+    expect(counts(c)).toEqual([4, 3, 2, 1, 2]);
     expect(messageBar.current?.message ?? null).toBe(message);
     // Only a reply that was read redraws the tiles.
     expect(updates).toBe(message === null ? 0 : 1);

@@ -33,6 +33,11 @@ describe('maskSecrets', () => {
     for (const s of ['17', 'x@y.zz', 'yes']) expect(out).toContain(s);
   });
 
+  it('gives back a text that names no secret exactly as it came', () => {
+    const text = '{"status":"success","queries":[{"enquiry_id":"1","material":"Cotton , silk"}]}';
+    expect(maskSecrets(text)).toBe(text);
+  });
+
   it('leaves a masked JSON text valid JSON with the same members', () => {
     const text = '{"user_id":"17","app_token":"tok-91","content":{"password":"pw 72"}}';
     const out = JSON.parse(maskSecrets(text)) as { user_id: string; app_token: string; content: object };

@@ -1,0 +1,112 @@
+import { DataParams, FileParams } from '../core/api/client';
+import { noFile, pickDocuments, pickPicture } from '../core/picking/picking';
+import { upload } from '../core/request';
+import { Session } from '../core/session';
+import { nav } from '../core/state/navigator';
+import { showToastMessage } from '../core/toast';
+import type { LocalFile } from '../platform/files';
+import { TradeListController, type StatusChoice } from './list_controller';
+import type { Proforma } from './models';
+import { ProformaRepo } from './repo';
+
+export const proformaStatuses: readonly StatusChoice[] = [
+  ['All', ''],
+  ['Pending', 'ES'],
+  ['Modified', 'PM'],
+  ['In Review', 'PU'],
+  ['Accepted', 'PA'],
+  ['Rejected', 'PR'],
+];
+
+/** A proforma that waits for a first document ("ES") or a changed one ("PM"). */
+export const takesUpload = (p: Proforma) => p.adminStatus === 'ES' || p.adminStatus === 'PM';
+
+/** Proformas: a picked photo or PDF is uploaded at once for the card it was picked on. */
+export class PerformaListController extends TradeListController<Proforma> {
+  readonly statuses = proformaStatuses;
+  proformaFile: LocalFile = noFile;
+  isUploading = false;
+  name = '';
+
+  get proformaList(): readonly Proforma[] {
+    return this.list;
+  }
+
+  override onInit(): void {
+    this.name = Session.name;
+    this.proformaFile = noFile;
+    super.onInit();
+  }
+
+  protected service() {
+    return ProformaRepo.getProformas();
+  }
+
+  getProformas(): Promise<void> {
+    return this.load();
+  }
+
+  /** Started inside the tap: the browser's chooser needs the gesture. */
+  pickImage(enquiryId: number): Promise<void> {
+    return this.picked(
+      enquiryId,
+      pickPicture('camera').then((f) => [f]),
+    );
+  }
+
+  pickMedia(enquiryId: number): Promise<void> {
+    return this.picked(enquiryId, pickDocuments(false));
+  }
+
+  private async picked(enquiryId: number, pick: Promise<LocalFile[]>): Promise<void> {
+    let files: LocalFile[];
+    try {
+      files = await pick;
+    } catch (e) {
+      this.update();
+      console.log(String(e));
+      return;
+    }
+    if (!files[0]) return;
+    this.proformaFile = files[0];
+    void this.uploadProforma(enquiryId);
+    this.update();
+  }
+
+  removeFile(): void {
+    this.proformaFile = noFile;
+    this.update();
+  }
+
+  async uploadProforma(enquiryId: number): Promise<void> {
+    if (this.isUploading) return;
+    const files = this.proformaFile.path ? [new FileParams('proforma', this.proformaFile)] : [];
+    const fields = [
+      new DataParams('user_id', String(Session.userId)),
+      new DataParams('app_token', Session.appToken),
+      new DataParams('enquiry_id', String(enquiryId)),
+      new DataParams('remarks', ''),
+    ];
+    const reply = await upload(
+      this as PerformaListController,
+      'isUploading',
+      ProformaRepo.uploadScript,
+      files,
+      fields,
+      {
+        guard: true,
+        showMsg: 'never',
+        failureText: 'Something wrong',
+      },
+    );
+    if (!reply) return;
+    if (reply.status === 'success') {
+      nav.offNamed('/dashboard');
+      showToastMessage('Proforma updated successfully');
+      return;
+    }
+    this.proformaFile = noFile;
+    this.update();
+    showToastMessage(reply.msg);
+  }
+}
