@@ -16,7 +16,7 @@ import {
 } from './dispatch_widgets';
 import { awbNoCheck, courierCompanyCheck, SampleDispatchController } from './sample_dispatch_controller';
 
-const SampleDispatchDate = lazy(() => import('./sample_dispatch_date'));
+const DatePickerDialog = lazy(() => import('./date_picker'));
 
 /** The consignee dialog: the firm, its postal address and mobile number. */
 function showAlertDialog(): void {
@@ -110,10 +110,15 @@ export function SampleDispatch() {
       </WideButton>
       {picking && (
         <Suspense fallback={null}>
-          <SampleDispatchDate
-            onClose={(date) => {
+          <DatePickerDialog
+            label="Dispatch date"
+            onPick={(date) => {
               setPicking(false);
               c.setDated(date);
+            }}
+            onCancel={() => {
+              setPicking(false);
+              c.setDated(null);
             }}
           />
         </Suspense>

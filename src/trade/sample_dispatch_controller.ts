@@ -6,7 +6,7 @@ import { Session } from '../core/session';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
-import { SampleRepo, updateSampleDispatchScript } from './dispatch_repo';
+import { SampleRepo, updateSampleDispatchScript } from './repo';
 import { formatDay, eidArgument } from './dispatch_dates';
 
 export const awbNoCheck = (t: string) => (t.length === 0 ? 'awb no is required' : null);

@@ -9,7 +9,7 @@ import { showToastMessage } from '../core/toast';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import { eidArgument, formatDay } from './dispatch_dates';
 import { splitLinks } from './dispatch_models';
-import { DispatchRepo, updateShipmentScript } from './dispatch_repo';
+import { DispatchRepo, updateShipmentScript } from './repo';
 
 /** The single documents by the kind text their rows pick with. */
 export type SingleKind = 'invoice' | 'packing' | 'billing' | 'coo' | 'insurance';
