@@ -71,10 +71,18 @@ export default defineConfig({
 
 /**
  * The intro is the first screen of every start: its chunk (and what it imports beyond the entry) and
- * its Latin face are fetched alongside the entry instead of after it. Links only, no inline script.
+ * its Latin face are fetched alongside the entry instead of after it. So are the browser halves of the
+ * plugins every start reads (stored settings and login, the connection), which Capacitor would
+ * otherwise fetch one after the other as each is first called. Links only, no inline script.
  */
 function firstScreenPreload(): Plugin {
-  const firstScreens = ['/src/access/intro.tsx'];
+  const firstScreens = [
+    '/src/access/intro.tsx',
+    '/@capacitor/preferences/dist/esm/web.js',
+    '/capacitor-secure-storage-plugin/dist/esm/web.js',
+    '/@capacitor/network/dist/esm/web.js',
+    '/@capacitor/screen-orientation/dist/esm/web.js',
+  ];
   const firstFace = /^assets\/open-sans-latin-700-normal-[\w-]+\.woff2$/;
   return {
     name: 'first-screen-preload',

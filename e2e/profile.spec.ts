@@ -158,6 +158,11 @@ test('a new supplier goes from the code through the four steps to the dashboard'
     await pick(page, 'Factory/Office Photos', [picture(name)]);
   await expect(form.getByRole('listitem')).toHaveCount(3);
   await form.getByRole('checkbox', { name: /terms/ }).check();
+  // The links keep the blank they start with, as the supplier reads the sentence.
+  await expect(form.getByText('I confirm that', { exact: false })).toHaveText(
+    "I confirm that I have read, understood, and agreed to the velmora supplier terms and conditions and I acknowledge reading velmora's Privacy Policy",
+    { useInnerText: true },
+  );
   await shots(page, 'profile-business');
   await fault({ script: 'update_business_info.php', http: 500 });
   await form.getByRole('button', { name: 'SAVE' }).click();

@@ -5,6 +5,11 @@
 //
 //   npm run bench:start [-- --runs 5]
 //
+// While iterating: BENCH_RUNS=3 runs fewer times; BENCH_CASES=returning measures only the cases whose
+// name contains it (the floor is always measured); BENCH_DETAIL=1 prints, per case, Lighthouse's own
+// breakdown of the last run (LCP element and phases, main-thread work, the requests); BENCH_LHR_DIR keeps
+// the last run's full report of each case there.
+//
 // CHROMIUM_PATH (default: the one scripts/chromium.mjs finds) picks the browser.
 import { spawn } from 'node:child_process';
 import {
@@ -28,7 +33,9 @@ import { firstScreenJs } from './first-screen-js.mjs';
 
 const repo = resolve(import.meta.dirname, '..');
 const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : Number(process.env.BENCH_RUNS ?? 5);
+const only = process.env.BENCH_CASES;
+const detail = process.env.BENCH_DETAIL === '1';
 const chromePath = process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium';
 const demo = { email: 'demo@velmora.test', password: 'demo1234' };
 
@@ -225,6 +232,7 @@ async function measure(browser, url, throttling, stored) {
   const lhr = result.lhr;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   return {
+    lhr,
     tti: lhr.audits.interactive.numericValue,
     score: lhr.categories.performance.score * 100,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
@@ -243,11 +251,42 @@ async function medians(browser, url, throttling, stored, label) {
     process.stderr.write(`  ${label} ${i + 1}/${runs}\r`);
   }
   process.stderr.write('\n');
+  if (detail) printDetail(label, all.at(-1).lhr);
+  if (process.env.BENCH_LHR_DIR) {
+    writeFileSync(
+      join(process.env.BENCH_LHR_DIR, `${label.replace(/\W+/g, '-')}.json`),
+      JSON.stringify(all.at(-1).lhr),
+    );
+  }
   return {
     tti: median(all.map((r) => r.tti)),
     score: median(all.map((r) => r.score)),
     lcp: median(all.map((r) => r.lcp)),
   };
+}
+
+/** Lighthouse's breakdown of one run: what the LCP was, where the main thread went, the requests. */
+function printDetail(label, lhr) {
+  const a = lhr.audits;
+  const out = [
+    `--- ${label}: TTI ${Math.round(a.interactive.numericValue)} ms, LCP ${Math.round(a['largest-contentful-paint'].numericValue)} ms, FCP ${Math.round(a['first-contentful-paint'].numericValue)} ms, TBT ${Math.round(a['total-blocking-time'].numericValue)} ms`,
+  ];
+  for (const item of a['largest-contentful-paint-element']?.details?.items ?? []) {
+    for (const row of item.items ?? []) {
+      if (row.node) out.push(`  LCP element: ${row.node.snippet} (${row.node.selector})`);
+      if (row.phase) out.push(`  LCP ${row.phase}: ${Math.round(row.timing)} ms`);
+    }
+  }
+  for (const row of a['mainthread-work-breakdown']?.details?.items ?? []) {
+    out.push(`  main thread ${row.groupLabel}: ${Math.round(row.duration)} ms`);
+  }
+  const reqs = a['network-requests']?.details?.items ?? [];
+  for (const r of reqs) {
+    out.push(
+      `  ${Math.round(r.networkRequestTime)}-${Math.round(r.networkEndTime)} ms ${(r.transferSize / 1000).toFixed(1)} kB ${r.url.replace(/^https?:\/\/[^/]+/, '')}`,
+    );
+  }
+  console.error(out.join('\n'));
 }
 
 function cleanup() {
@@ -294,6 +333,7 @@ async function main() {
       ['first run (intro)', null],
       ['returning (dashboard)', returning],
     ]) {
+      if (only && !name.includes(only)) continue;
       await fetch(`http://127.0.0.1:${servicePort}/__test/reset`, { method: 'POST' });
       cases.push({
         name,

@@ -227,6 +227,6 @@ export function uploadScript(
       for (const key of stored) ctx.store.storage.remove(key);
       return send(reply, failure(refusal));
     }
-    return send(reply, await handler(supplier, { fields: new Fields(values), files }, request));
+    return send(reply, await handler(supplier, { fields: new Fields(values, false), files }, request));
   });
 }

@@ -65,12 +65,12 @@ describe('uploads', () => {
 
   it('stores each file under a name of its own and keeps the raw text fields', async () => {
     const r = await s.post([
-      ['note', '50% off & more'],
+      ['note', '100%25 fair'],
       ['photo', [png, '../../etc/passwd']],
       ['cert', [pdf, 'cert.pdf']],
     ]);
     expect(r.status).toBe('success');
-    expect(r.note).toBe('50% off & more');
+    expect(r.note).toBe('100%25 fair');
     const files = r.files as Record<string, string[]>;
     expect(files.photo![0]).toMatch(/^test\/[0-9a-f]{24}\.png$/);
     expect(files.cert![0]).toMatch(/^test\/[0-9a-f]{24}\.pdf$/);

@@ -3,7 +3,7 @@ import { colors, fonts } from '../core/fonts';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { PageFrame } from '../core/widgets/frame';
-import { SubmitButton } from '../core/widgets/fields';
+import { SubmitButton } from '../core/widgets/submit_button';
 import { GetStartedController } from './get_started_controller';
 
 export function GetStarted() {

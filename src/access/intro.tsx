@@ -20,16 +20,39 @@ const slideWords = [
   'Ship with confidence. Share shipment details and documents',
 ];
 
+/** Runs `fn` once the picture has been decoded and the frame that shows it painted. */
+function afterPainted(img: HTMLImageElement, fn: () => void): void {
+  const later = () => requestAnimationFrame(() => setTimeout(fn, 0));
+  // Older web views have no decode(): the painted frame alone then.
+  if (typeof img.decode === 'function') void img.decode().then(later, later);
+  else later();
+}
+
 export function Intro() {
   const c = useController(IntroController, () => new IntroController());
   const [pageIndex, setPageIndex] = useState(0);
+  // The first picture alone at start, so on a slow line it does not share the line with the other six;
+  // they follow once it is in, or as soon as the carousel is touched.
+  const [restDrawn, setRestDrawn] = useState(false);
   const [emblaRef, embla] = useEmblaCarousel({ loop: true });
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setPageIndex(embla.selectedScrollSnap());
+    const onTouch = () => setRestDrawn(true);
     embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
+    embla.on('pointerDown', onTouch);
+    return () => {
+      embla.off('select', onSelect);
+      embla.off('pointerDown', onTouch);
+    };
   }, [embla]);
+  // Until the mark is read nothing is drawn: a later run moves on without a glimpse of the intro.
+  if (!c.firstRun)
+    return (
+      <PageFrame title="Introduction" background="white">
+        {null}
+      </PageFrame>
+    );
   return (
     <PageFrame title="Introduction" background="white">
       <Box sx={{ position: 'relative', height: '100%' }}>
@@ -43,12 +66,19 @@ export function Intro() {
                 aria-label={`slide ${i + 1}`}
                 sx={{ flex: '0 0 100%', height: '100%' }}
               >
-                <img
-                  src={src}
-                  alt={slideWords[i]}
-                  draggable={false}
-                  style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-                />
+                {(i === 0 || restDrawn) && (
+                  <img
+                    src={src}
+                    alt={slideWords[i]}
+                    draggable={false}
+                    fetchPriority={i === 0 ? 'high' : 'low'}
+                    onLoad={
+                      i === 0 ? (e) => afterPainted(e.currentTarget, () => setRestDrawn(true)) : undefined
+                    }
+                    onError={i === 0 ? () => setRestDrawn(true) : undefined}
+                    style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+                  />
+                )}
               </Box>
             ))}
           </Box>

@@ -5,6 +5,9 @@ import { nav } from '../core/state/navigator';
 export const introMark = 'first_session_intro_var';
 
 export class IntroController extends Controller {
+  /** The mark was read and the intro stays: its pictures may be drawn (a later run never fetches them). */
+  firstRun = false;
+
   override onInit(): void {
     void this._checkSession();
   }
@@ -13,7 +16,9 @@ export class IntroController extends Controller {
   async _checkSession(): Promise<void> {
     const store = await preferences();
     const mark = await store.getString(introMark);
-    if (mark) nav.offAllNamed('/get_started');
+    if (mark) return void nav.offAllNamed('/get_started');
+    this.firstRun = true;
+    this.update();
   }
 
   async skipIntro(): Promise<void> {

@@ -5,7 +5,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { lazy } from './lazy';
+import { holdWarming, lazy } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -99,5 +99,46 @@ describe('a lazily loaded screen', () => {
   it('shares one load between the tables that name the same screen', () => {
     const [importer, name] = flakyChunk(0);
     expect(lazy(importer, name)).toBe(lazy(vi.fn(), name));
+  });
+});
+
+describe('a start that moves on by itself', () => {
+  const idle = () => act(async () => new Promise((r) => setTimeout(r, 250)));
+  const screens = () => {
+    const [passedImporter, passedName] = flakyChunk(0);
+    const [landingImporter, landingName] = flakyChunk(0);
+    const [aheadImporter, aheadName] = flakyChunk(0);
+    const [behindImporter, behindName] = flakyChunk(0);
+    const passed = lazy(passedImporter, passedName);
+    const landing = lazy(landingImporter, landingName);
+    passed.next.push(lazy(behindImporter, behindName));
+    landing.next.push(lazy(aheadImporter, aheadName));
+    nav.configure(
+      (name) => (name === '/landing' ? landing : passed),
+      () => Home,
+    );
+    return { passed, landing, aheadImporter, behindImporter };
+  };
+
+  it('warms only what lies ahead of the landing screen', async () => {
+    const { landing, aheadImporter, behindImporter } = screens();
+    holdWarming(Promise.resolve(landing));
+    act(() => nav.offAllNamed('/passed'));
+    await settle();
+    act(() => nav.offAllNamed('/landing'));
+    await settle();
+    await idle();
+    expect(aheadImporter).toHaveBeenCalledTimes(1);
+    expect(behindImporter).not.toHaveBeenCalled();
+  });
+
+  it('warms what it held back when the landing screen does not come', async () => {
+    const { landing, behindImporter } = screens();
+    holdWarming(Promise.resolve(landing), 50);
+    act(() => nav.offAllNamed('/passed'));
+    await settle();
+    await idle();
+    await idle();
+    expect(behindImporter).toHaveBeenCalledTimes(1);
   });
 });

@@ -46,7 +46,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
     const [failed, setFailed] = useState(false);
     const ready = view;
     useEffect(() => {
-      if (ready) return drawn(screen.next);
+      if (ready) return drawn(screen);
       let live = true;
       load().then(
         (v) => live && setShown({ v }),
@@ -111,11 +111,46 @@ export function afterFirstScreen(fn: () => void): void {
   else whenIdle(fn);
 }
 
-function drawn(next: readonly LazyView[]): void {
+let holding = false;
+let landing: LazyView | null = null;
+let held: LazyView[] = [];
+
+/**
+ * The start may move on by itself (a later run, a stored login) to the screen `decided` names: until
+ * that screen has drawn, the screens passed on the way warm nothing, so their warming does not share
+ * the line with the landing screen's own code and pictures. If no landing screen is named, or it has
+ * not drawn within `ms` (the check failed and the supplier stays), what was held back is warmed.
+ */
+export function holdWarming(decided: Promise<LazyView | null>, ms = 3000): void {
+  holding = true;
+  decided.then(
+    (view) => (view ? (landing = view) : release()),
+    () => release(),
+  );
+  setTimeout(release, ms);
+}
+
+function release(): void {
+  if (!holding) return;
+  holding = false;
+  landing = null;
+  const next = held;
+  held = [];
+  drawn({ next } as unknown as LazyView);
+}
+
+function drawn(screen: LazyView): void {
+  if (holding && screen !== landing) {
+    held.push(...screen.next);
+    return;
+  }
+  holding = false;
+  landing = null;
+  held = [];
   const first = waiting;
   waiting = null;
   first?.forEach(whenIdle);
-  warmSoon(next);
+  warmSoon(screen.next);
 }
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
@@ -125,7 +160,13 @@ export function warmSoon(views: readonly LazyView[]): void {
   if (views.length > 0) whenIdle(() => views.forEach((v) => void v.load().catch(() => undefined)));
 }
 
+/** In idle time once the page's pictures are in, so warming never shares the line with what is drawn. */
 function whenIdle(fn: () => void): void {
+  if (document.readyState === 'complete') return idleNow(fn);
+  window.addEventListener('load', () => idleNow(fn), { once: true });
+}
+
+function idleNow(fn: () => void): void {
   const idle = (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback;
   if (idle) idle(fn, { timeout: 2000 });
   else setTimeout(fn, 200);

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { introMark } from '../access/intro_controller';
+import { preferences, stepRoute } from '../core/session';
 import type { PageName } from '../core/state/navigator';
-import { lazy, type LazyView } from './lazy';
+import { holdWarming, lazy, type LazyView } from './lazy';
 
 // Every screen is its own chunk, fetched when it is first opened or warmed.
 // Adding a screen is one line in each table that names it.
@@ -108,6 +110,44 @@ export function pageView(name: PageName): ComponentType {
 export function loadFirstScreen(): Promise<unknown> {
   return find('/')!.load();
 }
+
+/**
+ * A later run goes on from the intro to get-started at once, and a stored login on to its step's
+ * screen once the service has answered: their chunks are fetched at start, alongside the intro's,
+ * rather than one after the other as each screen opens.
+ */
+export function warmStoredStart(): void {
+  const landing = storedLanding();
+  holdWarming(landing.then((route) => (route ? find(route)! : null)));
+  void landing.then((route) => {
+    if (!route) return;
+    const warm = (r: string) =>
+      void find(r)!
+        .load()
+        .catch(() => undefined);
+    warm('/get_started');
+    warm(route);
+    for (const src of landingPictures[route] ?? []) new Image().src = src;
+  });
+}
+
+/** Where a start moves on to by itself: a stored login's step screen, else get-started after the intro. */
+async function storedLanding(): Promise<string | null> {
+  const store = await preferences();
+  const [mark, userId, step] = await Promise.all([
+    store.getString(introMark),
+    store.getInt('user_id'),
+    store.getInt('step'),
+  ]);
+  const route = (userId ?? 0) > 0 ? stepRoute(step) : null;
+  return route ?? (mark ? '/get_started' : null);
+}
+
+// The landing screen's largest pictures, fetched with its code so they are in when it first draws.
+const landingPictures: Record<string, readonly string[]> = {
+  '/dashboard': ['assets/imgs/blank-header.png', 'assets/imgs/no-profile-pic.png'],
+  '/get_started': ['assets/imgs/get_started.png'],
+};
 
 /** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */
 export function loadOfflineScreen(): void {

@@ -26,10 +26,10 @@ beforeEach(() => {
 afterEach(() => act(() => messageBar.reset()));
 
 describe('the root view', () => {
-  it('starts on the intro and watches the connection', () => {
+  it('starts on the intro and watches the connection', async () => {
     act(() => startApp());
     expect(nav.entries()).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Skip' })).toBeInTheDocument();
     emit('none');
     expect(shown()).toContain(noInternetText);
   });

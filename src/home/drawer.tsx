@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { settings } from '../core/settings';
 import { useController } from '../core/state/hooks';
-import { hitArea } from '../core/widgets/fields';
+import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { greeting } from '../core/session';
 import { menuAction, MyDrawerController, openLink } from './drawer_controller';

@@ -6,7 +6,7 @@ import { backAction } from '../core/forms';
 import { greeting, Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
-import { hitArea } from '../core/widgets/fields';
+import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
 import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './notification_list';

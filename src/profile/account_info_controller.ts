@@ -8,7 +8,7 @@ import { Session, str } from '../core/session';
 import { Controller } from '../core/state/controller';
 import type { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
-import { fields, saveStepData, saveUpload } from './step_rules';
+import { fields, saveStepData, saveUpload, unlessSent } from './step_rules';
 
 export class AccountInfoController extends Controller {
   static override supplierData = true;
@@ -88,7 +88,7 @@ export class AccountInfoController extends Controller {
     await saveUpload(this, 'update_account_info.php', files, data, '/business_info', (reply) => {
       void this._saveData(reply);
       // What was sent is stored now: the next save must not send it again.
-      this.imageFile = noFile;
+      this.imageFile = unlessSent(this.imageFile, files);
       this.update();
     });
   }

@@ -44,7 +44,9 @@ function _launchUrl(link: string): void {
   launchUrl(link).catch((e: unknown) => console.log(String(e)));
 }
 
+// A button drops the blank its text starts with unless it keeps white space as written.
 const linkSx = {
+  whiteSpace: 'pre-wrap',
   color: '#1565C0',
   border: 0,
   p: 0,

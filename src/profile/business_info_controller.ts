@@ -8,7 +8,16 @@ import { Controller } from '../core/state/controller';
 import { showToastMessage } from '../core/toast';
 import type { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
-import { fields, numberedParts, removeStoredLink, saveStepData, saveUpload, splitLinks } from './step_rules';
+import {
+  fields,
+  notSent,
+  numberedParts,
+  removeStoredLink,
+  saveStepData,
+  saveUpload,
+  splitLinks,
+  unlessSent,
+} from './step_rules';
 
 export type BusinessSlot = 'card' | 'logo' | 'photos';
 
@@ -140,9 +149,9 @@ export class BusinessInfoController extends Controller {
     await saveUpload(this, 'update_business_info.php', files, data, '/other_info', () => {
       void this._saveData();
       // What was sent is stored now: show the service's links instead of sending the picks again.
-      this.cardFile = noFile;
-      this.logoFile = noFile;
-      this.photosFile = [];
+      this.cardFile = unlessSent(this.cardFile, files);
+      this.logoFile = unlessSent(this.logoFile, files);
+      this.photosFile = notSent(this.photosFile, files);
       void this.getBusinessInfo();
     });
   }

@@ -1,8 +1,9 @@
-import { Dialog } from '@mui/material';
+import { Button, Dialog, DialogActions } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale/en-US';
+import { useRef } from 'react';
 
 const first = new Date(1920, 0, 1);
 const last = new Date(2101, 0, 1);
@@ -21,10 +22,44 @@ const pickerSx = {
     height: 48,
   },
   '& .MuiPickersCalendarHeader-root': { pl: 1, pr: 0 },
-  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton, & .MuiDialogActions-root .MuiButton-root': {
-    minHeight: 48,
-  },
+  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { minHeight: 48 },
 } as const;
+
+const isDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
+
+/**
+ * One opening of the picker. OK hands over the date on show, whatever it was chosen from: the
+ * picker's own accept stays silent when that date equals its first one, and it reports a close
+ * after every accept.
+ */
+function Picker(props: { onClose: (date: Date | null) => void }) {
+  const shown = useRef(new Date());
+  return (
+    <>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <StaticDatePicker
+          displayStaticWrapperAs="mobile"
+          defaultValue={shown.current}
+          minDate={first}
+          maxDate={last}
+          onChange={(d) => {
+            if (isDate(d)) shown.current = d;
+          }}
+          slotProps={{ actionBar: { actions: [] } }}
+          sx={pickerSx}
+        />
+      </LocalizationProvider>
+      <DialogActions>
+        <Button sx={{ minHeight: 48 }} onClick={() => props.onClose(null)}>
+          Cancel
+        </Button>
+        <Button sx={{ minHeight: 48 }} onClick={() => props.onClose(shown.current)}>
+          OK
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
 
 /** The date picker dialog: today first, 1 January 1920 to 1 January 2101; null when dismissed. */
 export default function DatePickerDialog(props: { open: boolean; onClose: (date: Date | null) => void }) {
@@ -36,18 +71,7 @@ export default function DatePickerDialog(props: { open: boolean; onClose: (date:
         paper: { 'aria-label': 'Choose the incorporation date', sx: { m: 1, maxWidth: 'calc(100% - 16px)' } },
       }}
     >
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <StaticDatePicker
-          displayStaticWrapperAs="mobile"
-          defaultValue={new Date()}
-          minDate={first}
-          maxDate={last}
-          onAccept={(d) => props.onClose(d instanceof Date && !Number.isNaN(d.getTime()) ? d : null)}
-          onClose={() => props.onClose(null)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-          sx={pickerSx}
-        />
-      </LocalizationProvider>
+      <Picker onClose={props.onClose} />
     </Dialog>
   );
 }

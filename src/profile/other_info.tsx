@@ -197,7 +197,7 @@ export function OtherInfo() {
         links={c.prodCertificateArr}
         files={c.listProductXFile}
         onRemoveLink={(link) => void c.removeCertificateURL(link)}
-        onRemoveFile={(i) => c.removeFile('cert', i)}
+        onRemoveFile={(i) => c.removeCertificateFile(i)}
       />
       <SaveButton busy={c.isLoading} onClick={validateInputs} />
       <SecureFooter />

@@ -9,12 +9,14 @@ import type { ProfileHeaderController } from '../core/widgets/profile_header_con
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import {
   fields,
+  notSent,
   numberedParts,
   removeStoredLink,
   saveStepData,
   saveUpload,
   splitLinks,
   toggleRegion,
+  unlessSent,
 } from './step_rules';
 
 export type OtherSlot = 'corp' | 'tax' | 'cert';
@@ -136,6 +138,10 @@ export class OtherInfoController extends Controller {
     this.update();
   }
 
+  removeCertificateFile(index: number): void {
+    this.removeFile('cert', index);
+  }
+
   removeCertificateURL(link: string): Promise<void> {
     return removeStoredLink(
       this,
@@ -163,9 +169,9 @@ export class OtherInfoController extends Controller {
     await saveUpload(this, 'update_other_info.php', files, data, '/bank_info', () => {
       void saveStepData(5, []);
       // What was sent is stored now: show the service's links instead of sending the picks again.
-      this.incorpFile = noFile;
-      this.taxFile = noFile;
-      this.listProductXFile = [];
+      this.incorpFile = unlessSent(this.incorpFile, files);
+      this.taxFile = unlessSent(this.taxFile, files);
+      this.listProductXFile = notSent(this.listProductXFile, files);
       void this.getOtherInfo();
     });
   }

@@ -4,6 +4,7 @@ import { Session } from '../core/session';
 import { messageBar } from '../core/state/message_bar';
 import { deferred, fakeService, installDoubles, jsonResponse, recordRoutes } from '../core/testing';
 import { AccountInfo } from './account_info';
+import DatePickerDialog from './date_picker';
 import { BusinessInfo } from './business_info';
 import { OtherInfo } from './other_info';
 
@@ -111,6 +112,24 @@ describe('the other-information step', () => {
     } finally {
       content['other_info.php']!.export_regions = 'Asia,India';
     }
+  });
+});
+
+describe('the incorporation date picker', () => {
+  const today = new Date();
+  const day = (d: Date) => String(d.getDate());
+  const other = today.getDate() === 10 ? '11' : '10';
+  it.each<[string, string[], string, string | null]>([
+    ['OK at once', [], 'OK', today.toDateString()],
+    ['another day, then today again, then OK', [other, day(today)], 'OK', today.toDateString()],
+    ['a day, then Cancel', [other], 'Cancel', null],
+  ])('%s hands over what is shown, once', async (_case, days, button, expected) => {
+    const user = userEvent.setup({ delay: null });
+    const closed: (string | null)[] = [];
+    render(<DatePickerDialog open onClose={(d) => closed.push(d && d.toDateString())} />);
+    for (const d of days) await user.click(screen.getByRole('gridcell', { name: d }));
+    await user.click(screen.getByRole('button', { name: button }));
+    expect(closed).toEqual([expected]);
   });
 });
 

@@ -5,6 +5,7 @@ import { int, preferences, Session, writeStored, type StoredValue } from '../cor
 import type { FormModel } from '../core/forms';
 import type { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
+import { noFile, type LocalFile } from '../platform/files';
 
 /** Where a save goes: back to the dashboard once the registration is complete, else to the next step. */
 export function nextRoute(stepBeforeSave: number, nextStep: string): string {
@@ -45,6 +46,16 @@ export function numberedParts(
 ): [string, FileParams['file']][] {
   return files.map((f, i) => [`${prefix}${i + 1}`, f]);
 }
+
+/**
+ * After a successful save a slot lets go of what was sent; a file picked while the upload ran was
+ * not sent and stays picked.
+ */
+export const unlessSent = (file: LocalFile, sent: readonly FileParams[]): LocalFile =>
+  sent.some((p) => p.file === file) ? noFile : file;
+
+export const notSent = (files: readonly LocalFile[], sent: readonly FileParams[]): LocalFile[] =>
+  files.filter((f) => !sent.some((p) => p.file === f));
 
 export const fields = (members: ReadonlyArray<readonly [string, string]>): DataParams[] =>
   [...signedIn(), ...members].map(([k, v]) => new DataParams(k, v));

@@ -251,6 +251,23 @@ describe('the business step', () => {
     expect(scripts().filter((s) => s === 'business_info.php')).toHaveLength(2);
   });
 
+  it('lets go of the files it sent, but keeps the ones picked while the upload ran', async () => {
+    const c = await started(new BusinessInfoController(header()));
+    c.setBusinessType('F');
+    c.setTerms(true);
+    c.cardFile = file('card.png');
+    c.photosFile = [file('p1.png')];
+    const reply = deferred<HttpReply>();
+    uploadReply = () => reply.promise;
+    const saving = c.saveBusinessInfo();
+    const late = [file('logo.png'), file('p2.png')] as const;
+    c.logoFile = late[0];
+    c.photosFile = [...c.photosFile, late[1]];
+    reply.resolve({ status: 200, statusText: 'OK', body: '{"status":"success","msg":"Saved"}' });
+    await saving;
+    expect([c.cardFile.path, c.logoFile, c.photosFile]).toEqual(['', late[0], [late[1]]]);
+  });
+
   it('a loaded trader shows the terms ticked', async () => {
     records['business_info.php']!.business_type = 'T';
     try {

@@ -19,7 +19,7 @@ import { linkOpener } from '../../platform/link_opener';
 import type { Controller } from '../state/controller';
 import { nav } from '../state/navigator';
 import { colors } from '../fonts';
-import { hitArea } from '../widgets/fields';
+import { hitArea } from '../widgets/hit_area';
 
 /** Makes a drawn thing a button for the keyboard and screen readers too. */
 function tappable(onClick?: () => void) {

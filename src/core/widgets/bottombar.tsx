@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '../state/hooks';
 import { nav } from '../state/navigator';
 import { BottombarController } from './bottombar_controller';
-import { hitArea } from './fields';
+import { hitArea } from './hit_area';
 
 const buttons = [
   { caption: 'Share & Earn', icon: 'icon_share.png', route: '/share' },

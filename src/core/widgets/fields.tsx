@@ -1,9 +1,10 @@
-import { Box, Button, CircularProgress, TextField, Typography, type TextFieldProps } from '@mui/material';
+import { TextField, Typography, type TextFieldProps } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { colors } from '../fonts';
 import type { FormModel, Validator } from '../forms';
 
 export { hitArea } from './hit_area';
+export { SubmitButton } from './submit_button';
 
 const controls = 'input:not([type=hidden]),textarea,select';
 
@@ -144,41 +145,5 @@ export function FormTextField(props: {
         formHelperText: { sx: { fontSize: 14, mx: 0 } },
       }}
     />
-  );
-}
-
-/** The full-width rounded action button; a spinner replaces the label while busy. */
-export function SubmitButton(props: {
-  busy?: boolean;
-  onClick: () => void;
-  children: ReactNode;
-  color?: string;
-  outlined?: boolean;
-}) {
-  const bg = props.color ?? colors.darkBlue;
-  return (
-    <Box sx={{ mt: 2 }}>
-      <Button
-        fullWidth
-        variant={props.outlined ? 'outlined' : 'contained'}
-        onClick={props.onClick}
-        sx={{
-          height: 50,
-          borderRadius: '25px',
-          fontSize: 16,
-          fontWeight: 700,
-          bgcolor: props.outlined ? 'transparent' : bg,
-          color: 'white',
-          borderColor: props.outlined ? 'white' : undefined,
-          '&:hover': { bgcolor: props.outlined ? 'rgba(255,255,255,0.1)' : bg },
-        }}
-      >
-        {props.busy ? (
-          <CircularProgress size={24} sx={{ color: 'white' }} aria-label="busy" />
-        ) : (
-          props.children
-        )}
-      </Button>
-    </Box>
   );
 }

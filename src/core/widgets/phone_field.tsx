@@ -2,7 +2,7 @@ import { Typography } from '@mui/material';
 import { MuiTelInput, type MuiTelInputCountry } from 'mui-tel-input';
 import { useEffect, useRef, useState } from 'react';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
-import { hitArea } from './fields';
+import { hitArea } from './hit_area';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
 

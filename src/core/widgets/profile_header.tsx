@@ -4,7 +4,7 @@ import StarHalf from '@mui/icons-material/StarHalf';
 import { colors } from '../fonts';
 import { Session } from '../session';
 import { useController } from '../state/hooks';
-import { hitArea } from './fields';
+import { hitArea } from './hit_area';
 import { completenessBar, ProfileHeaderController, stars } from './profile_header_controller';
 
 /** The block at the top of the dashboard and the profile steps; `onMenu` shows the drawer button. */
