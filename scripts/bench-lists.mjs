@@ -85,8 +85,12 @@ function startChild(cmd, args, env, ready) {
   const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${args.join(' ')} did not start in 60 s`)), 60_000);
-    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited (${code})`)));
+    let said = '';
+    child.once('exit', (code) =>
+      reject(new Error(`${args.join(' ')} exited (${code}): ${said.slice(-500)}`)),
+    );
     const watch = (chunk) => {
+      said += String(chunk);
       if (ready.test(String(chunk))) {
         clearTimeout(timer);
         resolve(child);
