@@ -167,3 +167,24 @@ test('the profile steps fit a small phone', async ({ page }) => {
   await expect(visiblePage(page).locator('input[name=swift_code]')).toHaveValue('ICBKCNBJZJP');
   await screen(page, 'bank-info', 'Bank Info');
 });
+
+test('the sample dispatch and shipment forms fit a small phone', async ({ page }) => {
+  await skipIntro(page);
+  await login(page, demo.email, demo.password);
+  const tile = (caption: string) =>
+    visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\d+)?$`) });
+  const open = async (list: string, id: string, action: string) => {
+    await tile(list).click();
+    await visiblePage(page).getByRole('article', { name: id }).getByRole('button', { name: action }).click();
+  };
+  await expect(tile('BANK INFO')).toBeVisible();
+  await open('SAMPLES', 'ID-5525', 'SHIPMENT DISPATCH INFO');
+  await expect(visiblePage(page).getByRole('button', { name: 'SUBMIT' })).toBeVisible();
+  await screen(page, 'sample-dispatch', 'Sample Dispatch');
+  await page.goBack();
+  await page.goBack();
+  await expect(page).toHaveTitle('Dashboard');
+  await open('SHIPMENT INFO', 'ID-5534', 'SHIPMENT INFO');
+  await expect(visiblePage(page).getByRole('list', { name: 'Loading pictures' })).toBeVisible();
+  await screen(page, 'shipment-info', 'Shipment Documents');
+});

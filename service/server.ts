@@ -12,6 +12,7 @@ import { homeRoutes } from './routes/home';
 import { catalogueRoutes } from './routes/catalogue';
 import { profileRoutes } from './routes/profile';
 import { tradeRoutes } from './routes/trade';
+import { tradeUploadRoutes } from './routes/trade_uploads';
 import { testRoutes } from './routes/test';
 
 /** The app's development Basic credentials; a real deployment sets its own. */
@@ -102,6 +103,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       catalogueRoutes(api, ctx);
       profileRoutes(api, ctx);
       tradeRoutes(api, ctx);
+      tradeUploadRoutes(api, ctx);
     },
     { prefix: '/app/api' },
   );

@@ -6,6 +6,7 @@ import { hashPasswordSync } from './passwords';
 import { Storage } from './storage';
 import { CatalogueData } from './catalogue_data';
 import { TradeData } from './trade_data';
+import { TradeUploadsData } from './trade_uploads_data';
 
 /** The five numbers the dashboard shows. */
 export interface Counts {
@@ -120,6 +121,8 @@ export class Store {
 
   /** Uploaded and seeded files, on disk. */
   readonly storage: Storage;
+  /** Sample dispatches and shipment documents. */
+  readonly tradeUploads = new TradeUploadsData();
 
   /** Master catalogue and the suppliers' items. */
   readonly catalogue: CatalogueData;
@@ -177,6 +180,7 @@ export class Store {
       code: 'VLMINDIA',
     });
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
+    this.tradeUploads.reset(this.storage, demo.userId);
 
     this.catalogue.reset(demo.userId);
     demo.counts.products = this.catalogue.itemsOf(demo.userId).length;

@@ -17,6 +17,7 @@ import { DashboardModel, FaqModel } from '../home/models';
 import { CategoryModel, IndustryModel, ProductModel as MasterProductModel } from '../catalogue/master_model';
 import { ProductModel } from '../catalogue/product_model';
 import { itemJson } from '../catalogue/testing';
+import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
 
 interface ReplyModel {
   name: string;
@@ -159,6 +160,37 @@ const models: ReplyModel[] = [
     name: 'IndustryModel',
     fromJson: IndustryModel.fromJson,
     reply: ok({ industries: [{ industry_id: '1', industry: 'I', icon: 'i.png' }] }),
+  },
+  {
+    name: 'SampleDispatchModel',
+    fromJson: SampleDispatchModel.fromJson,
+    reply: ok({
+      content: {
+        awb_no: 'A1',
+        courier_company: 'DHL',
+        dated: '2026-12-20',
+        remarks: '',
+        gross_weight: '2 kg',
+        invoice: 'i',
+        awb_file: '',
+      },
+    }),
+  },
+  {
+    name: 'DispatchModel',
+    fromJson: DispatchModel.fromJson,
+    reply: ok({
+      content: {
+        invoice: 'i',
+        landing_billing: 'b',
+        packing_list: 'p',
+        coo: '',
+        insurance: '',
+        reports: 'r1~~r2',
+        photos: 'p1',
+        videos: '',
+      },
+    }),
   },
 ];
 

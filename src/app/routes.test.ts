@@ -27,6 +27,8 @@ import { OrderList } from '../trade/order_list';
 import { PerformaList } from '../trade/performa_list';
 import { QueryList } from '../trade/query_list';
 import { SampleList } from '../trade/sample_list';
+import { SampleDispatch } from '../trade/sample_dispatch';
+import { ShipmentInfo } from '../trade/shipment_info';
 import type { LazyView } from './lazy';
 import { loadAllScreens, pageView, RouteGenerator } from './routes';
 
@@ -75,7 +77,7 @@ describe('RouteGenerator.generateRoute', () => {
 });
 
 describe('pageView', () => {
-  it('maps the page names other features open, and gives get-started for one not built yet', () => {
+  it('maps the page names other features open', () => {
     expect(viewOf(pageView('NotificationList'))).toBe(NotificationList);
     expect(viewOf(pageView('Call'))).toBe(Call);
     expect(viewOf(pageView('PasswordOtp'))).toBe(PasswordOtp);
@@ -85,6 +87,7 @@ describe('pageView', () => {
     expect(viewOf(pageView('ProductBasicInfo'))).toBe(ProductBasicInfo);
     expect(viewOf(pageView('OrderList'))).toBe(OrderList);
     expect(viewOf(pageView('QueryList'))).toBe(QueryList);
-    expect(viewOf(pageView('ShipmentInfo'))).toBe(GetStarted);
+    expect(viewOf(pageView('SampleDispatch'))).toBe(SampleDispatch);
+    expect(viewOf(pageView('ShipmentInfo'))).toBe(ShipmentInfo);
   });
 });

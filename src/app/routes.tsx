@@ -40,6 +40,8 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
   ['/sample_list', lazy(() => import('../trade/sample_list'), 'SampleList')],
   ['/product_list', lazy(() => import('../catalogue/product_list'), 'ProductList')],
   ['/performa_list', lazy(() => import('../trade/performa_list'), 'PerformaList')],
+  ['/sample_dispatch', lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch')],
+  ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
 ];
 
 /** Pages one feature opens in another, by name; a page not built yet opens get-started. */
@@ -49,8 +51,8 @@ const pages: Record<PageName, LazyView> = {
   SampleList: lazy(() => import('../trade/sample_list'), 'SampleList'),
   PerformaList: lazy(() => import('../trade/performa_list'), 'PerformaList'),
   OrderList: lazy(() => import('../trade/order_list'), 'OrderList'),
-  SampleDispatch: GetStarted,
-  ShipmentInfo: GetStarted,
+  SampleDispatch: lazy(() => import('../trade/sample_dispatch'), 'SampleDispatch'),
+  ShipmentInfo: lazy(() => import('../trade/shipment_info'), 'ShipmentInfo'),
   NotificationList: lazy(() => import('../home/notification_list'), 'NotificationList'),
   AccountInfo: lazy(() => import('../profile/account_info'), 'AccountInfo'),
   BankInfo: lazy(() => import('../profile/bank_info'), 'BankInfo'),

@@ -30,7 +30,7 @@ const master = new MasterProduct(
   'Home & Kitchen',
   'Water Bottles',
   'Classic Steel Bottles',
-  'http://s/p.png',
+  'http://127.0.0.1/p.png',
 );
 const ok = (msg = '') => ({ status: 'success', msg });
 
@@ -450,7 +450,7 @@ describe('gallery', () => {
 
   it.each<[string, string]>([
     ['an item without pictures', ''],
-    ['an item whose pictures were all removed', 'http://s/a.png'],
+    ['an item whose pictures were all removed', 'http://127.0.0.1/a.png'],
   ])('%s: "Product picture is required" and nothing is sent', async (_case, photos) => {
     serve(() => ok('File removed'));
     const c = gallery(item({ photos }));
@@ -490,14 +490,14 @@ describe('gallery', () => {
 
   it('a removal answered during the upload leaves the upload busy', async () => {
     const s = serve(() => ok('File removed'));
-    const c = gallery(item({ photos: 'http://s/a.png~~http://s/b.png' }));
+    const c = gallery(item({ photos: 'http://127.0.0.1/a.png~~http://127.0.0.1/b.png' }));
     const uploading = c.updateProductGallery();
-    await c.removeFile('photos', 'http://s/a.png');
+    await c.removeFile('photos', 'http://127.0.0.1/a.png');
     expect(c.isLoading).toBe(true);
     await c.updateProductGallery();
     expect(FakeXhr.sent).toHaveLength(1);
     expect(keys(s.sent[0]!)).toEqual(['user_id', 'app_token', 'item_id', 'col', 'file']);
-    expect(s.sent[0]!.members).toMatchObject({ col: 'photos', file: 'http://s/a.png' });
+    expect(s.sent[0]!.members).toMatchObject({ col: 'photos', file: 'http://127.0.0.1/a.png' });
     FakeXhr.release[0]!();
     await uploading;
   });
@@ -507,9 +507,15 @@ describe('gallery', () => {
     ['failed', () => jsonResponse({}, 500), 'Exception: Failed to load data!'],
   ])('a %s removal puts the link back in its place', async (_case, answer, text) => {
     serve(answer);
-    const c = gallery(item({ catalogues: 'http://s/1.pdf~~http://s/2.pdf~~http://s/3.pdf' }));
-    await c.removeFile('catalogues', 'http://s/2.pdf');
-    expect(c.catURLList).toEqual(['http://s/1.pdf', 'http://s/2.pdf', 'http://s/3.pdf']);
+    const c = gallery(
+      item({ catalogues: 'http://127.0.0.1/1.pdf~~http://127.0.0.1/2.pdf~~http://127.0.0.1/3.pdf' }),
+    );
+    await c.removeFile('catalogues', 'http://127.0.0.1/2.pdf');
+    expect(c.catURLList).toEqual([
+      'http://127.0.0.1/1.pdf',
+      'http://127.0.0.1/2.pdf',
+      'http://127.0.0.1/3.pdf',
+    ]);
     expect(shown()).toBe(text);
   });
 });

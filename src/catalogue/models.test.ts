@@ -27,7 +27,7 @@ describe('item Product.fromJson', () => {
       product: 'Classic Silk Scarves',
       productName: 'Mulberry Silk Scarf',
     });
-    expect(splitLinks(p.photos)).toEqual(['http://s/a.png', 'http://s/b.png']);
+    expect(splitLinks(p.photos)).toEqual(['http://127.0.0.1/a.png', 'http://127.0.0.1/b.png']);
     expect(splitLinks(p.catalogues)).toEqual([]);
   });
 
@@ -84,10 +84,10 @@ const master = {
   industry: 'Apparel & Textiles',
   cat_name: 'T-Shirts',
   product_name: 'Classic Cotton T-Shirts',
-  image: 'http://s/p.png',
+  image: 'http://127.0.0.1/p.png',
 };
-const category = { cat_id: '101', cat_name: 'T-Shirts', icon: 'http://s/c.png' };
-const industry = { industry_id: '1', industry: 'Apparel & Textiles', icon: 'http://s/i.png' };
+const category = { cat_id: '101', cat_name: 'T-Shirts', icon: 'http://127.0.0.1/c.png' };
+const industry = { industry_id: '1', industry: 'Apparel & Textiles', icon: 'http://127.0.0.1/i.png' };
 
 describe.each<[string, (o: Json) => { status: string; msg: string }, string, Json, (m: never) => unknown[]]>([
   ['item ProductModel', ProductModel.fromJson, 'products', itemJson(), (m: ProductModel) => [...m.products]],

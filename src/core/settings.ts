@@ -35,6 +35,13 @@ export const settings = {
   twitterUrl: page(env.VITE_TWITTER_URL, '/social/twitter'),
   youtubeUrl: page(env.VITE_YOUTUBE_URL, '/social/youtube'),
   linkedinUrl: page(env.VITE_LINKEDIN_URL, '/social/linkedin'),
+  /** Where suppliers send samples: the firm, its postal address and mobile number. */
+  consigneeName: text(env.VITE_CONSIGNEE_NAME, 'Velmora Sample Desk'),
+  consigneeAddress: text(
+    env.VITE_CONSIGNEE_ADDRESS,
+    'Unit 5, Harbour Logistics Park, 18 Dock Road, Rotterdam 3089 JB, Netherlands',
+  ),
+  consigneeMobile: text(env.VITE_CONSIGNEE_MOBILE, '+31 10 000 0000'),
 };
 
 export const customerCarePhone = settings.customerCarePhone;

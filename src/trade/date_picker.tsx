@@ -8,7 +8,7 @@ import { useState } from 'react';
 const first = new Date(1920, 0, 1);
 const last = new Date(2101, 0, 1);
 
-/** The date picker of the DATE RANGE panel, loaded only when a date field is tapped. Starts on today. */
+/** The trade screens' date picker, loaded only when a date field is tapped. Starts on today. */
 export default function DatePickerDialog(props: {
   label: string;
   onPick: (date: string) => void;

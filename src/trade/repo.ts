@@ -1,5 +1,6 @@
 import { APIService, CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody, type BodyMember } from '../core/api/encode';
+import { DispatchModel, SampleDispatchModel } from './dispatch_models';
 import { OrderModel, ProformaModel, QueryModel, SampleModel } from './models';
 
 export const QueryRepo = {
@@ -10,7 +11,16 @@ export const QueryRepo = {
 export const SampleRepo = {
   getSampleRequests: () => APIService.of('sample_requests.php', SampleModel.fromJson),
   updateSampleRequestStatus: () => CommonRepo.sendRequest('update_sample_request_status.php'),
+  getSampleDispatch: () => APIService.of('sample_dispatch.php', SampleDispatchModel.fromJson),
 };
+
+export const DispatchRepo = {
+  getDispatchInfo: () => APIService.of('dispatch_info.php', DispatchModel.fromJson),
+};
+
+/** The upload scripts of the sample dispatch and shipment forms. */
+export const updateSampleDispatchScript = 'update_sample_dispatch_info.php';
+export const updateShipmentScript = 'update_shipment_info.php';
 
 export const ProformaRepo = {
   getProformas: () => APIService.of('proforma_list.php', ProformaModel.fromJson),
