@@ -5,6 +5,10 @@
 //
 // A list screen is one entry of `screens`: how to give it N entries, how to reach it, the action
 // whose time to the first row is measured, and the selector of a row.
+//
+// Every list is scrolled the same way: a fling kept up at Android's fastest fling speed (8,000 px/s),
+// the scroller's position moved each animation frame by the time that frame took, so a slow frame
+// jumps further (at most a screen), as a real fling does.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -43,7 +47,28 @@ const screens = [
     act: (page) => page.locator(visible).getByLabel('Search Category or Product').press('Enter'),
     row: '[data-testid="product-cell"]',
   },
+  // The trade seed holds a few records of each kind already; the control adds the rest.
+  {
+    name: 'enquiry list',
+    size: (control, n) => control('trade_seed', { extra: Math.max(0, n - 3) }),
+    resets: true,
+    prepare: async () => {},
+    act: (page) => tile(page, 'QUERIES').click(),
+    row: 'article',
+  },
+  {
+    name: 'order list',
+    size: (control, n) => control('trade_seed', { extra: Math.max(0, n - 2) }),
+    resets: true,
+    prepare: async () => {},
+    act: (page) => tile(page, 'SHIPMENT INFO').click(),
+    row: 'article',
+  },
 ];
+
+// BENCH_ONLY="enquiry list,order list" measures only those.
+const only = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
+const measured = only ? screens.filter((s) => only.includes(s.name)) : screens;
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -60,8 +85,12 @@ function startChild(cmd, args, env, ready) {
   const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${args.join(' ')} did not start in 60 s`)), 60_000);
-    child.once('exit', (code) => reject(new Error(`${args.join(' ')} exited (${code})`)));
+    let said = '';
+    child.once('exit', (code) =>
+      reject(new Error(`${args.join(' ')} exited (${code}): ${said.slice(-500)}`)),
+    );
     const watch = (chunk) => {
+      said += String(chunk);
       if (ready.test(String(chunk))) {
         clearTimeout(timer);
         resolve(child);
@@ -95,8 +124,7 @@ function installProbe(selector) {
   }).observe({ type: 'longtask' });
 }
 
-// Runs in the page: scrolls the visible list's scroller to its end at the speed of the fastest fling
-// Android allows (8,000 dp/s), frame by frame, as a finger that keeps flinging would.
+// Runs in the page: scrolls the visible list's scroller to its end with the fling of the header.
 async function scrollToEnd(pxPerSecond) {
   const page = [...document.querySelectorAll('[data-page]')].find((p) => p.checkVisibility());
   const scroller = page.querySelector('[data-virtuoso-scroller]');
@@ -206,26 +234,32 @@ async function main() {
       ],
     });
 
-    // One sign-in, kept for every run (a run reloads the app, so each starts a fresh page).
-    const login = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const lp = await login.newPage();
-    await lp.goto(base);
-    await lp.getByRole('button', { name: 'Skip' }).click();
-    await lp.getByRole('button', { name: 'LOGIN' }).click();
-    await lp.locator(`${visible} input[name=email]`).fill(demo.email);
-    await lp.locator(`${visible} input[name=password]`).fill(demo.password);
-    await lp.locator(visible).getByRole('button', { name: 'LOGIN' }).click();
-    await tile(lp, 'MY PRODUCTS').waitFor();
-    const storageState = await login.storageState();
-    await login.close();
+    // One sign-in, kept for every run (a run reloads the app, so each starts a fresh page); the trade
+    // seed starts the stand-in again from its seed, which ends the sign-in, so those sign in anew.
+    const signIn = async () => {
+      const login = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const lp = await login.newPage();
+      await lp.goto(base);
+      await lp.getByRole('button', { name: 'Skip' }).click();
+      await lp.getByRole('button', { name: 'LOGIN' }).click();
+      await lp.locator(`${visible} input[name=email]`).fill(demo.email);
+      await lp.locator(`${visible} input[name=password]`).fill(demo.password);
+      await lp.locator(visible).getByRole('button', { name: 'LOGIN' }).click();
+      await tile(lp, 'MY PRODUCTS').waitFor();
+      const state = await login.storageState();
+      await login.close();
+      return state;
+    };
+    let storageState = await signIn();
 
     const results = [];
-    for (const screen of screens) {
+    for (const screen of measured) {
       const runs = Object.fromEntries(sizes.map((n) => [n, []]));
       // Sizes alternate within each round, so both see the same state of the machine.
       for (let r = 0; r < rounds; r++) {
         for (const n of sizes) {
           await screen.size(control, n);
+          if (screen.resets) storageState = await signIn();
           runs[n].push(await measure(browser, storageState, base, screen));
           const last = runs[n].at(-1);
           console.log(
@@ -252,7 +286,7 @@ async function main() {
     );
     console.log('screen          entries  first row   ratio   longest task   heap');
     let failures = 0;
-    for (const screen of screens) {
+    for (const screen of measured) {
       const big = results.find((x) => x.screen === screen.name && x.entries === 5000);
       const small = results.find((x) => x.screen === screen.name && x.entries === 10);
       const ratio = big.firstRowMs / small.firstRowMs;

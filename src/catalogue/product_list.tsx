@@ -83,7 +83,15 @@ const ListStyles = styled('div')({
   flexDirection: 'column',
   minHeight: 0,
   // Every row has the same height, so the list never measures one.
-  '& .pl-row': { padding: '10px 15px 0', height: rowHeight, boxSizing: 'border-box', overflow: 'hidden' },
+  // Its size is its own, so drawing a row never lays out the others.
+  '& .pl-row': {
+    padding: '10px 15px 0',
+    height: rowHeight,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    contain: 'strict',
+  },
+  '& .pl-seek': { height: 120, borderRadius: 8, background: '#F2F2F2' },
   '& .path': {
     fontSize: 13,
     color: '#666666',
@@ -203,6 +211,16 @@ const Row = memo(function Row(props: { item: Product; c: ProductListController }
   );
 });
 
+/** A row's place during a fast fling: a plain block; the row is drawn as the list slows. */
+const SeekPlaceholder = () => (
+  <div className="pl-row">
+    <div className="pl-seek" />
+  </div>
+);
+
+// Velocity is the scroll distance per 100 ms: a fling above 3,000 px a second draws placeholders.
+const seek = { enter: (v: number) => Math.abs(v) > 300, exit: (v: number) => Math.abs(v) < 50 };
+
 const Scroller = forwardRef<HTMLDivElement, { children?: ReactNode; style?: React.CSSProperties }>(
   (props, ref) => <div {...props} ref={ref} data-testid="product-scroller" />,
 );
@@ -226,7 +244,8 @@ export function ProductList() {
           style={{ flex: 1 }}
           data={c.productList}
           computeItemKey={(_, item) => item.itemId}
-          components={{ Header: Heading, Scroller }}
+          components={{ Header: Heading, Scroller, ScrollSeekPlaceholder: SeekPlaceholder }}
+          scrollSeekConfiguration={seek}
           fixedItemHeight={rowHeight}
           increaseViewportBy={200}
           itemContent={(_, item) => <Row item={item} c={c} />}

@@ -143,6 +143,18 @@ function gridItem(rowGap: number, colGap: number) {
   };
 }
 const ProductItem = gridItem(30, 5);
+
+/** A cell's place during a fast fling: a plain block of the cell's shape. */
+function ProductSeek() {
+  return (
+    <div style={{ width: '33.333%', boxSizing: 'border-box', padding: '0 2.5px 30px' }}>
+      <div className="sp-seek" />
+    </div>
+  );
+}
+
+// Velocity is the scroll distance per 100 ms: a fling above 3,000 px a second draws placeholders.
+const seek = { enter: (v: number) => Math.abs(v) > 300, exit: (v: number) => Math.abs(v) < 50 };
 const CategoryItem = gridItem(20, 0);
 
 // Cells are plain elements under one set of styles, drawn only when they are near the screen.
@@ -158,6 +170,7 @@ const GridStyles = styled('div')({
     display: 'flex',
     flexDirection: 'column',
   },
+  '& .sp-seek': { aspectRatio: '0.85', borderRadius: 8, background: '#F2F2F2' },
   '& .sp-cell.product': { aspectRatio: '0.85', alignItems: 'stretch', textAlign: 'left' },
   '& .sp-cell.product img': {
     flex: 1,
@@ -252,7 +265,8 @@ function Grid(props: { c: SearchProductController }) {
           style={{ height: '100%' }}
           data={c.productsList}
           computeItemKey={(i, p) => `${p.productId}-${i}`}
-          components={{ List: GridList, Item: ProductItem }}
+          components={{ List: GridList, Item: ProductItem, ScrollSeekPlaceholder: ProductSeek }}
+          scrollSeekConfiguration={seek}
           increaseViewportBy={300}
           itemContent={(_, p) => <ProductCell p={p} c={c} />}
         />
