@@ -140,7 +140,7 @@ test('add a product from the catalogue through the three steps, then find it in 
   // The weight units are still on "Select": the save stops there.
   await spec.getByRole('button', { name: 'Next' }).click();
   await expect(spec.getByText('required', { exact: true })).toHaveCount(2);
-  await shots(page, 'catalogue-specification');
+  await shots(page, 'catalogue-units-sizes');
   await spec.getByRole('combobox', { name: 'Net weight unit' }).selectOption('Kgs');
   await spec.getByRole('combobox', { name: 'Gross weight unit' }).selectOption('Kgs');
   await spec.getByRole('button', { name: 'Next' }).click();

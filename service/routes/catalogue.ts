@@ -245,7 +245,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
       packingQty,
       specificationRemarks: f.text('specification_remarks'),
     });
-    return success('Specification saved');
+    return success('Product details saved');
   });
 
   signedInScript(api, ctx, 'remove_product_file.php', (s, f) => {

@@ -311,7 +311,7 @@ describe('basic information', () => {
   });
 });
 
-describe('specification', () => {
+describe('the units and sizes step', () => {
   const spec = (full: Product | 'no' = 'no') =>
     started(new ProductSpecificationController(), { product: master, full_product: full, item_id: '5009' });
 

@@ -11,7 +11,7 @@ export class Product {
     readonly categoryId: number,
     readonly packingQty: number,
     readonly image: string,
-    /** Kept as the text it came as; the specification step reads it as a real. */
+    /** Kept as the text it came as; the second editor step reads it as a real. */
     readonly netWeight: string,
     readonly length: number,
     readonly width: number,
