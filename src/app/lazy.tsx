@@ -26,13 +26,15 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   if (known) return known;
   let view: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
+  let failedUrl: string | undefined;
 
   const load = (): Promise<ComponentType> => {
     if (view) return Promise.resolve(view);
-    pending ??= importer().then(
+    pending ??= (failedUrl ? (refetch(failedUrl) as Promise<M>) : importer()).then(
       (m) => (view = m[name]),
       (e: unknown) => {
         pending = undefined;
+        failedUrl = failedModuleUrl(e) ?? failedUrl;
         throw e;
       },
     );
@@ -70,6 +72,20 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   made.set(name, screen);
   return screen;
 }
+
+/** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
+export function failedModuleUrl(e: unknown): string | undefined {
+  const url = /imported module:\s*(\S+)/i.exec(e instanceof Error ? e.message : String(e))?.[1];
+  if (!url) return undefined;
+  // Only the app's own files are fetched again.
+  const own = new URL('./', document.baseURI).href;
+  return new URL(url, own).href.startsWith(own) ? url : undefined;
+}
+
+// A browser keeps a chunk whose fetch failed as failed for the life of the page, so the next try asks
+// for it under a fresh address.
+const refetch = (url: string): Promise<unknown> =>
+  import(/* @vite-ignore */ `${url.split('?')[0]}?retry=${Date.now()}`);
 
 /**
  * The failure's text goes to the message bar. A page with a page beneath it closes, so the supplier
