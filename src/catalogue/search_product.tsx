@@ -232,7 +232,7 @@ function ProductRows(props: { list: readonly MasterProduct[]; c: SearchProductCo
           components={{ ScrollSeekPlaceholder: ProductSeek }}
           scrollSeekConfiguration={seek}
           fixedItemHeight={height}
-          increaseViewportBy={300}
+          increaseViewportBy={150}
           itemContent={(_, row) => <ProductRow row={row} c={c} height={height} />}
         />
       )}
