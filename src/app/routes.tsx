@@ -1,16 +1,19 @@
 import type { ComponentType } from 'react';
+import { GetStarted as GetStartedView } from '../access/get_started';
+import { Intro } from '../access/intro';
 import { introMark } from '../access/intro_controller';
 import { preferences, stepRoute } from '../core/session';
 import type { PageName } from '../core/state/navigator';
 import { holdWarming, lazy, type LazyView } from './lazy';
 
-// Every screen is its own chunk, fetched when it is first opened or warmed.
+// Every screen is its own chunk, fetched when it is first opened or warmed, but for the intro and
+// get-started: every start draws the one and nearly every start the other, so they ride in the entry.
 // Adding a screen is one line in each table that names it.
-const GetStarted = lazy(() => import('../access/get_started'), 'GetStarted');
+const GetStarted = lazy(() => Promise.resolve({ GetStarted: GetStartedView }), 'GetStarted');
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, LazyView]> = [
-  ['/', lazy(() => import('../access/intro'), 'Intro')],
+  ['/', lazy(() => Promise.resolve({ Intro }), 'Intro')],
   ['/get_started', GetStarted],
   ['/chat', lazy(() => import('../home/chat'), 'Chat')],
   ['/call', lazy(() => import('../home/call'), 'Call')],
@@ -108,7 +111,7 @@ export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;
 }
 
-/** The first screen's chunk (the build preloads it with the entry). */
+/** The first screen's view (it is in the entry). */
 export function loadFirstScreen(): Promise<unknown> {
   return find('/')!.load();
 }
