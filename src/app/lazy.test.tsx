@@ -5,7 +5,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { holdWarming, lazy } from './lazy';
+import { afterPainted, holdWarming, lazy } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -140,5 +140,31 @@ describe('a start that moves on by itself', () => {
     await idle();
     await idle();
     expect(behindImporter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('work after a screen has painted', () => {
+  const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+  it('waits for the screen to draw, and runs at once for one already drawn', async () => {
+    const [importer, name] = flakyChunk(0);
+    const screen = lazy(importer, name);
+    nav.configure(
+      (route) => (route === '/screen' ? screen : Home),
+      () => Home,
+    );
+    const early = vi.fn();
+    afterPainted(screen, early);
+    await frame();
+    expect(early).not.toHaveBeenCalled();
+    act(() => nav.offAllNamed('/screen'));
+    await settle();
+    await frame();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    afterPainted(screen, late);
+    await frame();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });
