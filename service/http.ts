@@ -48,22 +48,16 @@ export class Fields {
   }
 }
 
-/** The app reads every number as text, so replies carry none. */
-export function texts(value: unknown): unknown {
-  if (typeof value === 'number') return String(value);
-  if (Array.isArray(value)) return value.map(texts);
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, texts(v)]));
-  }
-  return value;
-}
+/** The reply's JSON text. The app reads every number as text, so replies carry none. */
+export const replyText = (body: unknown): string =>
+  JSON.stringify(body, (_key, value: unknown) => (typeof value === 'number' ? String(value) : value));
 
 export const success = (msg: string, data: Reply = {}): Reply => ({ status: 'success', msg, ...data });
 export const failure = (msg: string): Reply => ({ status: 'error', msg });
 export const authorizationFailed = () => failure('Authorization failed');
 
 export const send = (reply: FastifyReply, body: Reply, code = 200) =>
-  reply.code(code).type(jsonType).send(texts(body));
+  reply.code(code).type(jsonType).send(replyText(body));
 
 /** Refuses (401) every request without the Basic credentials of the app. */
 export function basicAuthorization(user: string, password: string) {

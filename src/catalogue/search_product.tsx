@@ -14,7 +14,7 @@ import {
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
 import { forwardRef, memo, useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
-import { VirtuosoGrid } from 'react-virtuoso';
+import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import type { TransitionProps } from '@mui/material/transitions';
 import { colors } from '../core/fonts';
 import { FormModel, nameCheck, submitForm } from '../core/forms';
@@ -142,14 +142,58 @@ function gridItem(rowGap: number, colGap: number) {
     );
   };
 }
-const ProductItem = gridItem(30, 5);
 
-/** A cell's place during a fast fling: a plain block of the cell's shape. */
+// Products are drawn as a list of rows of three: rows of one height scroll as cheaply as a plain list,
+// where a grid works out every cell's place again at each step of a fling.
+const perRow = 3;
+
+function rowsOf<T>(list: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < list.length; i += perRow) rows.push(list.slice(i, i + perRow));
+  return rows;
+}
+
+const ProductRow = memo(function ProductRow(props: {
+  row: readonly MasterProduct[];
+  c: SearchProductController;
+}) {
+  return (
+    <div className="sp-row">
+      {props.row.map((p, i) => (
+        <div key={i} className="sp-item">
+          <ProductCell p={p} c={props.c} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** A row's place during a fast fling: plain blocks of the cells' shape. */
 function ProductSeek() {
   return (
-    <div style={{ width: '33.333%', boxSizing: 'border-box', padding: '0 2.5px 30px' }}>
-      <div className="sp-seek" />
+    <div className="sp-row">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="sp-item">
+          <div className="sp-seek" />
+        </div>
+      ))}
     </div>
+  );
+}
+
+function ProductRows(props: { list: readonly MasterProduct[]; c: SearchProductController }) {
+  const { list, c } = props;
+  const rows = useMemo(() => rowsOf(list), [list]);
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={rows}
+      computeItemKey={(i, row) => `${row[0]!.productId}-${i}`}
+      components={{ ScrollSeekPlaceholder: ProductSeek }}
+      scrollSeekConfiguration={seek}
+      increaseViewportBy={300}
+      itemContent={(_, row) => <ProductRow row={row} c={c} />}
+    />
   );
 }
 
@@ -170,7 +214,9 @@ const GridStyles = styled('div')({
     display: 'flex',
     flexDirection: 'column',
   },
-  '& .sp-seek': { aspectRatio: '0.85', borderRadius: 8, background: '#F2F2F2' },
+  '& .sp-row': { display: 'flex' },
+  '& .sp-item': { width: '33.333%', boxSizing: 'border-box', padding: '0 2.5px 30px', display: 'flex' },
+  '& .sp-seek': { width: '100%', aspectRatio: '0.85', borderRadius: 8, background: '#F2F2F2' },
   '& .sp-cell.product': { aspectRatio: '0.85', alignItems: 'stretch', textAlign: 'left' },
   '& .sp-cell.product img': {
     flex: 1,
@@ -261,15 +307,7 @@ function Grid(props: { c: SearchProductController }) {
     if (!c.productsList.length) return <Oops lines={['No products found.']} />;
     return (
       <GridStyles>
-        <VirtuosoGrid
-          style={{ height: '100%' }}
-          data={c.productsList}
-          computeItemKey={(i, p) => `${p.productId}-${i}`}
-          components={{ List: GridList, Item: ProductItem, ScrollSeekPlaceholder: ProductSeek }}
-          scrollSeekConfiguration={seek}
-          increaseViewportBy={300}
-          itemContent={(_, p) => <ProductCell p={p} c={c} />}
-        />
+        <ProductRows list={c.productsList} c={c} />
       </GridStyles>
     );
   }

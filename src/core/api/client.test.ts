@@ -11,6 +11,7 @@ import {
   TimeoutException,
   uploadTimeoutMs,
 } from './client';
+import { flushDebugPrint, piece } from './debug_print';
 import { jsonBody } from './encode';
 import { decodeObject } from './json';
 
@@ -167,6 +168,26 @@ describe('what the client writes to the console', () => {
     expect(out).toContain('BODY: ');
     expect(out).toContain('a@b.cd');
     for (const s of [...secrets, ...credentials()]) expect(out).not.toContain(s);
+  });
+
+  it('writes a long reply whole, masked and in order, in pieces, after the reply is handed on', async () => {
+    const log = vi.mocked(console.log);
+    const rows = 'x'.repeat(3 * piece) + 'END';
+    const long = JSON.stringify({ status: 'success', msg: 'ok', rows, app_token: 'tok-XYZ' });
+    replyWith(long);
+    const reply = await new APIWeb().postData(echo, '{}');
+    expect(reply).toBe(long);
+    expect(logged(log)).not.toContain('BODY: ');
+    // A write made while the pieces wait comes after them.
+    replyWith('{"status":"success","msg":"next"}');
+    await new APIWeb().postData(echo, '{}');
+    flushDebugPrint();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.every((l) => l.length <= piece)).toBe(true);
+    const out = lines.join('');
+    expect(out).toContain('BODY: ' + JSON.stringify({ status: 'success', msg: 'ok', rows, app_token: '***' }));
+    expect(out).not.toContain('tok-XYZ');
+    expect(out.indexOf('END')).toBeLessThan(out.indexOf('"next"'));
   });
 
   it('leaves out the token, the upload address and the credentials for an upload', async () => {

@@ -2,6 +2,7 @@ import { Session } from '../session';
 import { settings } from '../settings';
 import { fileName, type LocalFile } from '../../platform/files';
 import { decodeObject, envelope, type Json } from './json';
+import { debugPrint, debugPrintReply } from './debug_print';
 import { maskSecrets } from './mask';
 
 /** What the client read of an HTTP reply. */
@@ -139,8 +140,8 @@ export class APIWeb {
    */
   async postData<T>(service: APIService<T>, body: string): Promise<T> {
     const headers = { 'content-type': 'application/json', authorization: basicAuth() };
-    console.log(service.url);
-    console.log(maskSecrets(body));
+    debugPrint(service.url);
+    debugPrint(maskSecrets(body));
     const ms = settings.requestTimeoutMs;
     const abort = new AbortController();
     let timedOut = false;
@@ -159,12 +160,12 @@ export class APIWeb {
       clearTimeout(timer);
     }
     if (response.status !== 200) {
-      console.log('BODY: ' + refusedBody(bytes));
-      console.log(`${response.status} ${response.statusText}`);
+      debugPrint('BODY: ' + refusedBody(bytes));
+      debugPrint(`${response.status} ${response.statusText}`);
       throw new ApiException();
     }
     const text = decodeReply(bytes, response.headers.get('content-type'));
-    console.log('BODY: ' + maskSecrets(text));
+    debugPrintReply('BODY: ', text);
     return service.parse({ status: response.status, statusText: response.statusText, body: text });
   }
 
@@ -195,7 +196,7 @@ export class APIWeb {
       xhr.responseType = 'arraybuffer';
       xhr.timeout = uploadTimeoutMs(files.reduce((sum, f) => sum + f.file.blob!.size, 0));
       xhr.upload.onprogress = (e) => {
-        console.log(`progress: ${e.total ? e.loaded / e.total : 0} (${e.loaded}/${e.total})`);
+        debugPrint(`progress: ${e.total ? e.loaded / e.total : 0} (${e.loaded}/${e.total})`);
         onProgress?.(e.loaded, e.total);
       };
       xhr.onerror = () => reject(new TypeError('Upload failed: no connection'));
@@ -204,8 +205,8 @@ export class APIWeb {
       xhr.onload = () => {
         const bytes = new Uint8Array(xhr.response as ArrayBuffer);
         if (xhr.status !== 200) {
-          console.log(`${xhr.status} ${xhr.statusText}`);
-          console.log(refusedBody(bytes));
+          debugPrint(`${xhr.status} ${xhr.statusText}`);
+          debugPrint(refusedBody(bytes));
           reject(new ApiException());
           return;
         }
@@ -216,7 +217,7 @@ export class APIWeb {
           reject(e);
           return;
         }
-        console.log(maskSecrets(text));
+        debugPrintReply('', text);
         resolve({ status: xhr.status, statusText: xhr.statusText, body: text });
       };
       xhr.send(form);
