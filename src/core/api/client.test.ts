@@ -185,7 +185,9 @@ describe('what the client writes to the console', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     expect(lines.every((l) => l.length <= piece)).toBe(true);
     const out = lines.join('');
-    expect(out).toContain('BODY: ' + JSON.stringify({ status: 'success', msg: 'ok', rows, app_token: '***' }));
+    expect(out).toContain(
+      'BODY: ' + JSON.stringify({ status: 'success', msg: 'ok', rows, app_token: '***' }),
+    );
     expect(out).not.toContain('tok-XYZ');
     expect(out.indexOf('END')).toBeLessThan(out.indexOf('"next"'));
   });
