@@ -26,13 +26,21 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   if (known) return known;
   let view: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
+  // The browser keeps a module file it failed to fetch as failed for the page's whole life, so a second
+  // import of that address fails without a request: a later try names the file afresh (the part after
+  // "#" is not sent, so the same file is fetched).
+  let failedFile: string | undefined;
+  let tries = 0;
+  const fetchModule = (): Promise<M> =>
+    failedFile ? (import(/* @vite-ignore */ `${failedFile}#retry-${++tries}`) as Promise<M>) : importer();
 
   const load = (): Promise<ComponentType> => {
     if (view) return Promise.resolve(view);
-    pending ??= importer().then(
+    pending ??= fetchModule().then(
       (m) => (view = m[name]),
       (e: unknown) => {
         pending = undefined;
+        failedFile = moduleAddress(e) ?? failedFile;
         throw e;
       },
     );
@@ -69,6 +77,18 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   }) as unknown as LazyView;
   made.set(name, screen);
   return screen;
+}
+
+/** The module file a failed import names at the end of its message, if it is a full address. */
+function moduleAddress(e: unknown): string | undefined {
+  const last = (e instanceof Error ? e.message : String(e)).trim().split(/\s+/).at(-1) ?? '';
+  try {
+    const url = new URL(last);
+    url.hash = '';
+    return url.href;
+  } catch {
+    return undefined;
+  }
 }
 
 /**
