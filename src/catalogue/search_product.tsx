@@ -13,7 +13,18 @@ import {
 } from '@mui/material';
 import Search from '@mui/icons-material/Search';
 import Clear from '@mui/icons-material/Clear';
-import { forwardRef, memo, useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { Virtuoso, VirtuosoGrid } from 'react-virtuoso';
 import type { TransitionProps } from '@mui/material/transitions';
 import { colors } from '../core/fonts';
@@ -143,9 +154,17 @@ function gridItem(rowGap: number, colGap: number) {
   };
 }
 
-// Products are drawn as a list of rows of three: rows of one height scroll as cheaply as a plain list,
-// where a grid works out every cell's place again at each step of a fling.
+// Products are drawn as a list of rows of three, every row of one height worked out from the width:
+// such rows scroll as cheaply as a plain list, where a grid places and measures every cell again at
+// each step of a fling.
 const perRow = 3;
+const cellGap = 5;
+const rowGap = 30;
+/** Cells are 0.85 as wide as high. */
+const rowHeight = (width: number) => Math.round((width / perRow - cellGap) / 0.85) + rowGap;
+
+// Velocity is the scroll distance per 100 ms: a fling above 3,000 px a second draws placeholders.
+const seek = { enter: (v: number) => Math.abs(v) > 300, exit: (v: number) => Math.abs(v) < 50 };
 
 function rowsOf<T>(list: readonly T[]): T[][] {
   const rows: T[][] = [];
@@ -156,9 +175,10 @@ function rowsOf<T>(list: readonly T[]): T[][] {
 const ProductRow = memo(function ProductRow(props: {
   row: readonly MasterProduct[];
   c: SearchProductController;
+  height: number;
 }) {
   return (
-    <div className="sp-row">
+    <div className="sp-row" style={{ height: props.height }}>
       {props.row.map((p, i) => (
         <div key={i} className="sp-item">
           <ProductCell p={p} c={props.c} />
@@ -168,10 +188,10 @@ const ProductRow = memo(function ProductRow(props: {
   );
 });
 
-/** A row's place during a fast fling: plain blocks of the cells' shape. */
-function ProductSeek() {
+/** A row's place during a fast fling (the list gives its height): plain blocks of the cells' shape. */
+function ProductSeek(props: { height: number }) {
   return (
-    <div className="sp-row">
+    <div className="sp-row" style={{ height: props.height }}>
       {[0, 1, 2].map((i) => (
         <div key={i} className="sp-item">
           <div className="sp-seek" />
@@ -181,24 +201,45 @@ function ProductSeek() {
   );
 }
 
+/** The width the element has, read before its first paint and again whenever it changes. */
+function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(() => setWidth(el.clientWidth));
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  return [ref, width];
+}
+
 function ProductRows(props: { list: readonly MasterProduct[]; c: SearchProductController }) {
   const { list, c } = props;
   const rows = useMemo(() => rowsOf(list), [list]);
+  const [box, width] = useWidth();
+  const height = rowHeight(width);
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={rows}
-      computeItemKey={(i, row) => `${row[0]!.productId}-${i}`}
-      components={{ ScrollSeekPlaceholder: ProductSeek }}
-      scrollSeekConfiguration={seek}
-      increaseViewportBy={300}
-      itemContent={(_, row) => <ProductRow row={row} c={c} />}
-    />
+    <div ref={box} style={{ height: '100%' }}>
+      {width > 0 && (
+        <Virtuoso
+          style={{ height: '100%' }}
+          data={rows}
+          computeItemKey={(i, row) => `${row[0]!.productId}-${i}`}
+          components={{ ScrollSeekPlaceholder: ProductSeek }}
+          scrollSeekConfiguration={seek}
+          fixedItemHeight={height}
+          increaseViewportBy={300}
+          itemContent={(_, row) => <ProductRow row={row} c={c} height={height} />}
+        />
+      )}
+    </div>
   );
 }
 
-// Velocity is the scroll distance per 100 ms: a fling above 3,000 px a second draws placeholders.
-const seek = { enter: (v: number) => Math.abs(v) > 300, exit: (v: number) => Math.abs(v) < 50 };
 const CategoryItem = gridItem(20, 0);
 
 // Cells are plain elements under one set of styles, drawn only when they are near the screen.
@@ -214,10 +255,17 @@ const GridStyles = styled('div')({
     display: 'flex',
     flexDirection: 'column',
   },
-  '& .sp-row': { display: 'flex' },
-  '& .sp-item': { width: '33.333%', boxSizing: 'border-box', padding: '0 2.5px 30px', display: 'flex' },
-  '& .sp-seek': { width: '100%', aspectRatio: '0.85', borderRadius: 8, background: '#F2F2F2' },
-  '& .sp-cell.product': { aspectRatio: '0.85', alignItems: 'stretch', textAlign: 'left' },
+  // A row's size is its own, so drawing one never lays out the others.
+  '& .sp-row': { display: 'flex', boxSizing: 'border-box', overflow: 'hidden', contain: 'strict' },
+  '& .sp-item': {
+    width: `${100 / perRow}%`,
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: `0 ${cellGap / 2}px ${rowGap}px`,
+    display: 'flex',
+  },
+  '& .sp-seek': { width: '100%', height: '100%', borderRadius: 8, background: '#F2F2F2' },
+  '& .sp-cell.product': { height: '100%', alignItems: 'stretch', textAlign: 'left' },
   '& .sp-cell.product img': {
     flex: 1,
     minHeight: 0,

@@ -7,7 +7,7 @@ import { maskSecrets } from './mask';
 /** The longest piece of one console line: about what a line of Android's log keeps whole. */
 export const piece = 4000;
 /** The most one idle slice writes, below what counts as a stall. */
-const sliceMs = 40;
+const sliceMs = 12;
 
 /** Texts waiting to be written; a function makes its text when its turn comes. */
 const waiting: Array<string | (() => string)> = [];
