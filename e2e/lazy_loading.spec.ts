@@ -9,7 +9,8 @@ test('a screen whose code cannot be fetched says why, and opens on the next tap'
   // The login screen's chunk is refused (also its early warm-up) until the failure has been shown.
   let refuse = true;
   const refused: string[] = [];
-  await page.route(/\/assets\/login-[\w-]+\.js$/, (route) => {
+  // A try after a failure asks for the chunk under a fresh address ("?retry=...").
+  await page.route(/\/assets\/login-[\w-]+\.js(\?.*)?$/, (route) => {
     if (!refuse) return route.continue();
     refused.push(route.request().url());
     return route.abort('connectionrefused');

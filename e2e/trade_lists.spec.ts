@@ -211,8 +211,8 @@ test('a sample request asks for remarks first, then is accepted', async ({ page 
   await pending.getByLabel('Supplier Remarks').fill('Two pieces by courier');
   await pending.getByRole('button', { name: 'SUBMIT' }).click();
   await expect(tile(page, 'BANK INFO')).toBeVisible();
-  // Queued behind the remarks notice, which stays up for five seconds.
-  await expect(messageBar(page)).toContainText('Sample request accepted', { timeout: 15_000 });
+  // Queued behind the remarks message, which is up for its full five seconds first.
+  await expect(messageBar(page)).toContainText('Sample request accepted', { timeout: 10_000 });
 
   // The status filter on the service side.
   await openList(page, 'SAMPLES', 'SAMPLE REQUESTS LIST');

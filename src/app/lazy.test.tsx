@@ -5,7 +5,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { afterPainted, holdWarming, lazy } from './lazy';
+import { afterPainted, failedModuleUrl, holdWarming, lazy } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -28,7 +28,9 @@ function flakyChunk(refusals: number) {
   const importer = vi.fn(() => {
     calls++;
     return calls <= refusals
-      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module: counted.js'))
+      ? // Names no chunk, so the next try goes through the importer again (a named chunk is fetched
+        // again under a fresh address: the browser journeys cover that).
+        Promise.reject(new TypeError('Failed to fetch'))
       : Promise.resolve({ [name]: Counted });
   });
   return [importer, name] as const;
@@ -72,9 +74,7 @@ describe('a lazily loaded screen', () => {
     table(lazy(importer, name));
     act(() => nav.toNamed('/counted'));
     await settle();
-    expect(messageBar.current?.message).toBe(
-      'TypeError: Failed to fetch dynamically imported module: counted.js',
-    );
+    expect(messageBar.current?.message).toBe('TypeError: Failed to fetch');
     expect(shown()).toBe('home');
     expect(nav.entries()).toHaveLength(1);
 
@@ -140,6 +140,17 @@ describe('a start that moves on by itself', () => {
     await idle();
     await idle();
     expect(behindImporter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the chunk a failed import names', () => {
+  const own = new URL('assets/login-x1.js', document.baseURI).href;
+  it.each([
+    ['an own chunk', `Failed to fetch dynamically imported module: ${own}`, own],
+    ['another host', 'Failed to fetch dynamically imported module: https://elsewhere.test/x.js', undefined],
+    ['no address', 'Importing a module script failed.', undefined],
+  ])('%s', (_what, message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });
 

@@ -26,21 +26,15 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   if (known) return known;
   let view: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
-  // The browser keeps a module file it failed to fetch as failed for the page's whole life, so a second
-  // import of that address fails without a request: a later try names the file afresh (the part after
-  // "#" is not sent, so the same file is fetched).
-  let failedFile: string | undefined;
-  let tries = 0;
-  const fetchModule = (): Promise<M> =>
-    failedFile ? (import(/* @vite-ignore */ `${failedFile}#retry-${++tries}`) as Promise<M>) : importer();
+  let failedUrl: string | undefined;
 
   const load = (): Promise<ComponentType> => {
     if (view) return Promise.resolve(view);
-    pending ??= fetchModule().then(
+    pending ??= (failedUrl ? (refetch(failedUrl) as Promise<M>) : importer()).then(
       (m) => (view = m[name]),
       (e: unknown) => {
         pending = undefined;
-        failedFile = moduleAddress(e) ?? failedFile;
+        failedUrl = failedModuleUrl(e) ?? failedUrl;
         throw e;
       },
     );
@@ -79,17 +73,19 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   return screen;
 }
 
-/** The module file a failed import names at the end of its message, if it is a full address. */
-function moduleAddress(e: unknown): string | undefined {
-  const last = (e instanceof Error ? e.message : String(e)).trim().split(/\s+/).at(-1) ?? '';
-  try {
-    const url = new URL(last);
-    url.hash = '';
-    return url.href;
-  } catch {
-    return undefined;
-  }
+/** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
+export function failedModuleUrl(e: unknown): string | undefined {
+  const url = /imported module:\s*(\S+)/i.exec(e instanceof Error ? e.message : String(e))?.[1];
+  if (!url) return undefined;
+  // Only the app's own files are fetched again.
+  const own = new URL('./', document.baseURI).href;
+  return new URL(url, own).href.startsWith(own) ? url : undefined;
 }
+
+// A browser keeps a chunk whose fetch failed as failed for the life of the page, so the next try asks
+// for it under a fresh address.
+const refetch = (url: string): Promise<unknown> =>
+  import(/* @vite-ignore */ `${url.split('?')[0]}?retry=${Date.now()}`);
 
 /**
  * The failure's text goes to the message bar. A page with a page beneath it closes, so the supplier
