@@ -70,19 +70,10 @@ export default defineConfig({
 });
 
 /**
- * The intro is the first screen of every start: its chunk (and what it imports beyond the entry) and
- * its Latin face are fetched alongside the entry instead of after it. So are the browser halves of the
- * plugins every start reads (stored settings and login, the connection), which Capacitor would
- * otherwise fetch one after the other as each is first called. Links only, no inline script.
+ * The intro's Latin face is fetched alongside the entry instead of after it (the intro and the
+ * plugins' browser halves every start reads are in the entry itself). A link only, no inline script.
  */
 function firstScreenPreload(): Plugin {
-  const firstScreens = [
-    '/src/access/intro.tsx',
-    '/@capacitor/preferences/dist/esm/web.js',
-    '/capacitor-secure-storage-plugin/dist/esm/web.js',
-    '/@capacitor/network/dist/esm/web.js',
-    '/@capacitor/screen-orientation/dist/esm/web.js',
-  ];
   const firstFace = /^assets\/open-sans-latin-700-normal-[\w-]+\.woff2$/;
   return {
     name: 'first-screen-preload',
@@ -90,35 +81,14 @@ function firstScreenPreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const loaded = new Set<string>();
-        const walk = (file: string) => {
-          if (loaded.has(file)) return;
-          loaded.add(file);
-          byFile.get(file)?.imports.forEach(walk);
+        const face = Object.keys(ctx.bundle ?? {}).find((f) => firstFace.test(f));
+        if (!face) return [];
+        const tag: HtmlTagDescriptor = {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${face}` },
+          injectTo: 'head',
         };
-        chunks.filter((c) => c.isEntry).forEach((c) => walk(c.fileName));
-        const before = new Set(loaded);
-        for (const c of chunks)
-          if (c.facadeModuleId && firstScreens.some((m) => c.facadeModuleId!.endsWith(m))) walk(c.fileName);
-        const tags: HtmlTagDescriptor[] = [...loaded]
-          .filter((f) => !before.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
-            injectTo: 'head',
-          }));
-        const face = Object.keys(bundle).find((f) => firstFace.test(f));
-        if (face)
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${face}` },
-            injectTo: 'head',
-          });
-        return tags;
+        return [tag];
       },
     },
   };

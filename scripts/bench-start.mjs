@@ -187,8 +187,7 @@ function serve(dir, port) {
 }
 
 /** Signs the demo supplier in through the app once and keeps what it stored. */
-async function storedLogin(browser, appUrl, servicePort) {
-  await fetch(`http://127.0.0.1:${servicePort}/__test/reset`, { method: 'POST' });
+async function storedLogin(browser, appUrl) {
   const page = await browser.newPage();
   await page.setViewport({ width: 390, height: 844 });
   await page.goto(appUrl);
@@ -204,7 +203,7 @@ async function storedLogin(browser, appUrl, servicePort) {
   return stored;
 }
 
-async function measure(browser, url, throttling, stored) {
+async function measure(browser, url, throttling, stored, expect) {
   const page = await browser.newPage();
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
@@ -228,7 +227,10 @@ async function measure(browser, url, throttling, stored) {
     },
     page,
   );
+  // A run that ended elsewhere (a refused login, a failed chunk) measured another journey.
+  const ended = await page.evaluate((text) => document.body.innerText.includes(text), expect);
   await page.close();
+  if (!ended) throw new Error(`${url}: the run did not end on the screen showing "${expect}"`);
   const lhr = result.lhr;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   return {
@@ -244,10 +246,10 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function medians(browser, url, throttling, stored, label) {
+async function medians(browser, url, throttling, stored, label, expect) {
   const all = [];
   for (let i = 0; i < runs; i++) {
-    all.push(await measure(browser, url, throttling, stored));
+    all.push(await measure(browser, url, throttling, stored, expect));
     process.stderr.write(`  ${label} ${i + 1}/${runs}\r`);
   }
   process.stderr.write('\n');
@@ -323,22 +325,23 @@ async function main() {
     ],
   });
   try {
-    const returning = await storedLogin(browser, appUrl, servicePort);
     const floor = {
-      shell: await medians(browser, floorUrl, shell, null, 'floor, shell'),
-      slow: await medians(browser, floorUrl, slow4g, null, 'floor, slow 4G'),
+      shell: await medians(browser, floorUrl, shell, null, 'floor, shell', 'Velmora'),
+      slow: await medians(browser, floorUrl, slow4g, null, 'floor, slow 4G', 'Velmora'),
     };
     const cases = [];
-    for (const [name, stored] of [
-      ['first run (intro)', null],
-      ['returning (dashboard)', returning],
+    for (const [name, signIn, shows] of [
+      ['first run (intro)', false, 'Skip'],
+      ['returning (dashboard)', true, 'QUERIES'],
     ]) {
       if (only && !name.includes(only)) continue;
+      // The reset gives the demo supplier a new token, so a stored login is taken after it.
       await fetch(`http://127.0.0.1:${servicePort}/__test/reset`, { method: 'POST' });
+      const stored = signIn ? await storedLogin(browser, appUrl) : null;
       cases.push({
         name,
-        shell: await medians(browser, appUrl, shell, stored, `${name}, shell`),
-        slow: await medians(browser, appUrl, slow4g, stored, `${name}, slow 4G`),
+        shell: await medians(browser, appUrl, shell, stored, `${name}, shell`, shows),
+        slow: await medians(browser, appUrl, slow4g, stored, `${name}, slow 4G`, shows),
       });
     }
     print(floor, cases, js);

@@ -5,7 +5,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { failedModuleUrl, holdWarming, lazy } from './lazy';
+import { afterPainted, failedModuleUrl, holdWarming, lazy } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -151,5 +151,31 @@ describe('the chunk a failed import names', () => {
     ['no address', 'Importing a module script failed.', undefined],
   ])('%s', (_what, message, url) => {
     expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+});
+
+describe('work after a screen has painted', () => {
+  const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+  it('waits for the screen to draw, and runs at once for one already drawn', async () => {
+    const [importer, name] = flakyChunk(0);
+    const screen = lazy(importer, name);
+    nav.configure(
+      (route) => (route === '/screen' ? screen : Home),
+      () => Home,
+    );
+    const early = vi.fn();
+    afterPainted(screen, early);
+    await frame();
+    expect(early).not.toHaveBeenCalled();
+    act(() => nav.offAllNamed('/screen'));
+    await settle();
+    await frame();
+    expect(early).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    afterPainted(screen, late);
+    await frame();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });

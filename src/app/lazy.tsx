@@ -155,7 +155,22 @@ function release(): void {
   drawn({ next } as unknown as LazyView);
 }
 
+const onDrawn = new Map<LazyView, Array<() => void>>();
+
+/** Runs `fn` once `screen` has drawn and that frame is painted (at once if it already has). */
+export function afterPainted(screen: LazyView, fn: () => void): void {
+  const later = () => void requestAnimationFrame(() => setTimeout(fn, 0));
+  if (painted.has(screen)) return later();
+  onDrawn.set(screen, [...(onDrawn.get(screen) ?? []), later]);
+}
+
+const painted = new Set<LazyView>();
+
 function drawn(screen: LazyView): void {
+  painted.add(screen);
+  const queued = onDrawn.get(screen);
+  onDrawn.delete(screen);
+  queued?.forEach((fn) => fn());
   if (holding && screen !== landing) {
     held.push(...screen.next);
     return;

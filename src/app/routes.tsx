@@ -1,16 +1,19 @@
 import type { ComponentType } from 'react';
+import { GetStarted as GetStartedView } from '../access/get_started';
+import { Intro } from '../access/intro';
 import { introMark } from '../access/intro_controller';
 import { preferences, stepRoute } from '../core/session';
 import type { PageName } from '../core/state/navigator';
-import { holdWarming, lazy, type LazyView } from './lazy';
+import { afterPainted, holdWarming, lazy, type LazyView } from './lazy';
 
-// Every screen is its own chunk, fetched when it is first opened or warmed.
+// Every screen is its own chunk, fetched when it is first opened or warmed, but for the intro and
+// get-started: every start draws the one and nearly every start the other, so they ride in the entry.
 // Adding a screen is one line in each table that names it.
-const GetStarted = lazy(() => import('../access/get_started'), 'GetStarted');
+const GetStarted = lazy(() => Promise.resolve({ GetStarted: GetStartedView }), 'GetStarted');
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, LazyView]> = [
-  ['/', lazy(() => import('../access/intro'), 'Intro')],
+  ['/', lazy(() => Promise.resolve({ Intro }), 'Intro')],
   ['/get_started', GetStarted],
   ['/chat', lazy(() => import('../home/chat'), 'Chat')],
   ['/call', lazy(() => import('../home/call'), 'Call')],
@@ -108,28 +111,30 @@ export function pageView(name: PageName): ComponentType {
   return pages[name] ?? GetStarted;
 }
 
-/** The first screen's chunk (the build preloads it with the entry). */
+/** The intro's and get-started's views (both are in the entry, so they draw without a blank frame). */
 export function loadFirstScreen(): Promise<unknown> {
-  return find('/')!.load();
+  return Promise.all([find('/')!.load(), GetStarted.load()]);
 }
 
 /**
- * A later run goes on from the intro to get-started at once, and a stored login on to its step's
- * screen once the service has answered: their chunks are fetched at start, alongside the intro's,
- * rather than one after the other as each screen opens.
+ * A later run goes on from the intro to get-started at once (both are in the entry), and a stored
+ * login on to its step's screen once the service has answered. That screen's chunk and pictures are
+ * fetched as soon as get-started has painted, while the account check runs, rather than when the
+ * check has answered; not before that paint, so they do not hold it up on a slow line.
  */
 export function warmStoredStart(): void {
   const landing = storedLanding();
   holdWarming(landing.then((route) => (route ? find(route)! : null)));
   void landing.then((route) => {
     if (!route) return;
-    const warm = (r: string) =>
-      void find(r)!
+    const fetchAll = () => {
+      void find(route)!
         .load()
         .catch(() => undefined);
-    warm('/get_started');
-    warm(route);
-    for (const src of landingPictures[route] ?? []) new Image().src = src;
+      for (const src of landingPictures[route] ?? []) new Image().src = src;
+    };
+    if (route === '/get_started') fetchAll();
+    else afterPainted(GetStarted, fetchAll);
   });
 }
 

@@ -1,7 +1,7 @@
 import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { request } from '../core/request';
-import { launchUrl } from '../core/picking/picking';
+import { launchUrl } from '../core/picking/links';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';
 import { Controller } from '../core/state/controller';

@@ -1,4 +1,4 @@
-import { launchUrl } from '../core/picking/picking';
+import { launchUrl } from '../core/picking/links';
 import { signOut } from '../core/logout';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';

@@ -1,4 +1,6 @@
 import { Network } from '@capacitor/network';
+// Every start uses the connection: the plugin's browser half rides in the entry, not in a file of its own.
+import '@capacitor/network/dist/esm/web.js';
 import { isNative } from './native';
 
 export type ConnectionState = 'wifi' | 'cellular' | 'none' | 'unknown';

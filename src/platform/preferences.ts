@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+// Every start uses stored settings and login: the plugin's browser half rides in the entry, not in a file of its own.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** Key-value store of texts, integers and reals that survives restarts. */
 export interface KeyValueStore {

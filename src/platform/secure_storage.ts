@@ -1,4 +1,6 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+// Every start uses the stored token: the plugin's browser half rides in the entry, not in a file of its own.
+import 'capacitor-secure-storage-plugin/dist/esm/web.js';
 import { CachedStore, MemoryStore } from './preferences';
 
 /**

@@ -15,9 +15,9 @@ import Description from '@mui/icons-material/Description';
 import mime from 'mime/lite';
 import { useEffect, useState } from 'react';
 import { devicePicker, fileName, noFile, type LocalFile, type PickSource } from '../../platform/files';
-import { linkOpener } from '../../platform/link_opener';
 import type { Controller } from '../state/controller';
 import { nav } from '../state/navigator';
+import { launchUrl } from './links';
 import { colors } from '../fonts';
 import { hitArea } from '../widgets/hit_area';
 
@@ -213,19 +213,5 @@ export function PickedOrStored(props: {
   return <StoredFile link={props.link} picture={props.picture} height={props.height} />;
 }
 
-const openableSchemes = new Set(['http:', 'https:', 'tel:', 'mailto:']);
-
-/** Opens a link the service returned; only web, telephone and mail links are handed on. */
-export async function launchUrl(link: string): Promise<void> {
-  let url: URL | null = null;
-  try {
-    url = new URL(link);
-  } catch {
-    url = null;
-  }
-  if (!url || !openableSchemes.has(url.protocol) || !(await linkOpener().open(url))) {
-    throw new Error('Could not launch ' + link);
-  }
-}
-
 export { noFile };
+export { launchUrl };

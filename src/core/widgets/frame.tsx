@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fonts, colors } from '../fonts';
 import { usePage } from '../state/hooks';
 import { nav } from '../state/navigator';
@@ -65,8 +65,15 @@ export function ScaledImage(props: {
   style?: React.CSSProperties;
 }) {
   const [width, setWidth] = useState<number | undefined>();
+  const img = useRef<HTMLImageElement>(null);
+  // A picture fetched ahead (a landing screen's) is sized before the first paint, so nothing shifts.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setWidth(el.naturalWidth / props.scale);
+  }, [props.src, props.scale]);
   return (
     <img
+      ref={img}
       src={props.src}
       alt={props.alt ?? ''}
       style={{ width, visibility: width ? 'visible' : 'hidden', ...props.style }}
