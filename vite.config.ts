@@ -18,6 +18,7 @@ const appPort = Number(process.env.VELMORA_APP_PORT ?? 4173);
  */
 function contentSecurityPolicy(): Plugin {
   let origins = '';
+  let api = '';
   let serving = false;
   return {
     name: 'velmora-csp',
@@ -25,7 +26,7 @@ function contentSecurityPolicy(): Plugin {
       serving = config.command === 'serve' && !config.isProduction;
       const url = (value: string | undefined, fallback: string) => new URL(value || fallback).origin;
       // The same defaults as src/core/settings.ts: the local stand-in.
-      const api = url(config.env.VITE_API_BASE_URL as string | undefined, 'http://127.0.0.1:8787/');
+      api = url(config.env.VITE_API_BASE_URL as string | undefined, 'http://127.0.0.1:8787/');
       const upload = url(config.env.VITE_UPLOAD_BASE_URL as string | undefined, 'http://localhost:8787/');
       origins = [...new Set([api, upload])].join(' ');
     },
@@ -44,9 +45,16 @@ function contentSecurityPolicy(): Plugin {
           "base-uri 'self'",
           "form-action 'self'",
         ].join('; ');
-        return html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, (tag) =>
+        const page = html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, (tag) =>
           serving ? '' : tag.replace('%VELMORA_CSP%', policy),
         );
+        // The start's first request (the stored login's check) finds its connection open.
+        const preconnect: HtmlTagDescriptor = {
+          tag: 'link',
+          attrs: { rel: 'preconnect', href: api, crossorigin: true },
+          injectTo: 'head',
+        };
+        return { html: page, tags: [preconnect] };
       },
     },
   };
