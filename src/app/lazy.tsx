@@ -156,6 +156,7 @@ function release(): void {
 }
 
 const onDrawn = new Map<LazyView, Array<() => void>>();
+const painted = new Set<LazyView>();
 
 /** Runs `fn` once `screen` has drawn and that frame is painted (at once if it already has). */
 export function afterPainted(screen: LazyView, fn: () => void): void {
@@ -163,8 +164,6 @@ export function afterPainted(screen: LazyView, fn: () => void): void {
   if (painted.has(screen)) return later();
   onDrawn.set(screen, [...(onDrawn.get(screen) ?? []), later]);
 }
-
-const painted = new Set<LazyView>();
 
 function drawn(screen: LazyView): void {
   painted.add(screen);
