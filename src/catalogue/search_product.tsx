@@ -192,7 +192,7 @@ const ProductRow = memo(function ProductRow(props: {
 function ProductSeek(props: { height: number }) {
   return (
     <div className="sp-row" style={{ height: props.height }}>
-      {[0, 1, 2].map((i) => (
+      {Array.from({ length: perRow }, (_, i) => (
         <div key={i} className="sp-item">
           <div className="sp-seek" />
         </div>
