@@ -14,6 +14,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
 import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import { backAction } from '../core/forms';
@@ -27,11 +28,16 @@ import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
 import './trade.css';
 import { enquiryMediaLink, splitNames, type TradeCommon } from './models';
+import { createStartQueue } from './start_queue';
 
 /** What a card draws of a record; sample requests keep no order quantity. */
 type CardRecord = Omit<TradeCommon, 'orderQty'>;
 
 const DatePickerDialog = lazy(() => import('./date_picker'));
+
+// Carousels start one per task: the cards of a screen mount together, and their starts would
+// otherwise fall into one long task.
+const queueCarouselStart = createStartQueue(250, 20);
 
 /** Opens a stored link; a link that cannot be opened only reaches the console. */
 export const openLink = (link: string) => void launchUrl(link).catch((e: unknown) => console.log(String(e)));
@@ -424,12 +430,10 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
   const { onPage } = props;
   const [ref, api] = useEmblaCarousel({ loop: false, align: 'start', startIndex: props.page });
   // The carousel measures its pages when it starts, which forces a layout: it starts once its card
-  // has stayed on screen a moment, so a fast scroll only mounts the pictures.
+  // has stayed on screen a moment, so a fast scroll only mounts the pictures. The start renders in
+  // its own task, so the carousel measures there rather than beside the others.
   const [live, setLive] = useState(false);
-  useEffect(() => {
-    const id = setTimeout(() => setLive(true), 250);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => queueCarouselStart(() => flushSync(() => setLive(true))), []);
   useEffect(() => {
     if (!api) return;
     const selected = () => onPage(api.selectedScrollSnap());
