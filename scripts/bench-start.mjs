@@ -207,7 +207,9 @@ async function measure(browser, url, throttling, stored, expect) {
   const page = await browser.newPage();
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
-  await page.goto(url);
+  // The stored login is written from a file of the site, not the app: an app started here would
+  // check the previous run's login and leave its preflight in the browser's cache for the next.
+  await page.goto(new URL('favicon.ico', url).href);
   await page.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s ?? {})) localStorage.setItem(k, v);
@@ -229,16 +231,36 @@ async function measure(browser, url, throttling, stored, expect) {
   );
   // A run that ended elsewhere (a refused login, a failed chunk) measured another journey.
   const ended = await page.evaluate((text) => document.body.innerText.includes(text), expect);
+  // Lighthouse's own LCP element audit fails on this Chromium; the page still knows its candidates.
+  const lcpEntries = detail ? await page.evaluate(lcpCandidates) : [];
   await page.close();
   if (!ended) throw new Error(`${url}: the run did not end on the screen showing "${expect}"`);
   const lhr = result.lhr;
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
   return {
     lhr,
+    lcpEntries,
     tti: lhr.audits.interactive.numericValue,
     score: lhr.categories.performance.score * 100,
     lcp: lhr.audits['largest-contentful-paint'].numericValue,
   };
+}
+
+/** In the page: each LCP candidate the page saw, in order (observed time, not simulated). */
+function lcpCandidates() {
+  return new Promise((done) => {
+    new PerformanceObserver((list) => {
+      done(
+        list.getEntries().map((e) => {
+          const el = e.element;
+          const what = el
+            ? `${el.tagName.toLowerCase()} ${el.getAttribute('src') ?? JSON.stringify(el.textContent.slice(0, 30))}`
+            : 'removed';
+          return `${Math.round(e.startTime)} ms ${e.size} px² ${what}`;
+        }),
+      );
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
 }
 
 const median = (xs) => {
@@ -253,7 +275,7 @@ async function medians(browser, url, throttling, stored, label, expect) {
     process.stderr.write(`  ${label} ${i + 1}/${runs}\r`);
   }
   process.stderr.write('\n');
-  if (detail) printDetail(label, all.at(-1).lhr);
+  if (detail) printDetail(label, all.at(-1).lhr, all.at(-1).lcpEntries);
   if (process.env.BENCH_LHR_DIR) {
     writeFileSync(
       join(process.env.BENCH_LHR_DIR, `${label.replace(/\W+/g, '-')}.json`),
@@ -268,7 +290,7 @@ async function medians(browser, url, throttling, stored, label, expect) {
 }
 
 /** Lighthouse's breakdown of one run: what the LCP was, where the main thread went, the requests. */
-function printDetail(label, lhr) {
+function printDetail(label, lhr, lcpEntries) {
   const a = lhr.audits;
   const out = [
     `--- ${label}: TTI ${Math.round(a.interactive.numericValue)} ms, LCP ${Math.round(a['largest-contentful-paint'].numericValue)} ms, FCP ${Math.round(a['first-contentful-paint'].numericValue)} ms, TBT ${Math.round(a['total-blocking-time'].numericValue)} ms`,
@@ -279,6 +301,7 @@ function printDetail(label, lhr) {
       if (row.phase) out.push(`  LCP ${row.phase}: ${Math.round(row.timing)} ms`);
     }
   }
+  for (const entry of lcpEntries) out.push(`  LCP candidate at ${entry}`);
   for (const row of a['mainthread-work-breakdown']?.details?.items ?? []) {
     out.push(`  main thread ${row.groupLabel}: ${Math.round(row.duration)} ms`);
   }

@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { afterNextPaint } from '../core/paint';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
@@ -160,7 +161,7 @@ const painted = new Set<LazyView>();
 
 /** Runs `fn` once `screen` has drawn and that frame is painted (at once if it already has). */
 export function afterPainted(screen: LazyView, fn: () => void): void {
-  const later = () => void requestAnimationFrame(() => setTimeout(fn, 0));
+  const later = () => afterNextPaint(fn);
   if (painted.has(screen)) return later();
   onDrawn.set(screen, [...(onDrawn.get(screen) ?? []), later]);
 }

@@ -132,6 +132,7 @@ export function warmStoredStart(): void {
         .load()
         .catch(() => undefined);
       for (const src of landingPictures[route] ?? []) new Image().src = src;
+      for (const face of landingFaces[route] ?? []) void document.fonts?.load(face).catch(() => undefined);
     };
     if (route === '/get_started') fetchAll();
     else afterPainted(GetStarted, fetchAll);
@@ -150,10 +151,23 @@ async function storedLanding(): Promise<string | null> {
   return route ?? (mark ? '/get_started' : null);
 }
 
-// The landing screen's largest pictures, fetched with its code so they are in when it first draws.
+// The landing screen's pictures and the faces only it draws, fetched with its code so they are in
+// when it first draws: fetched by the drawing itself, they would wait for it and then for the line.
 const landingPictures: Record<string, readonly string[]> = {
-  '/dashboard': ['assets/imgs/blank-header.png', 'assets/imgs/no-profile-pic.png'],
+  '/dashboard': [
+    'assets/imgs/blank-header.png',
+    'assets/imgs/no-profile-pic.png',
+    'assets/imgs/icon_menu.png',
+    ...['add', 'category', 'query', 'performa', 'sample', 'shipment', 'bank'].map(
+      (name) => `assets/imgs/icon_${name}.png`,
+    ),
+    ...['share', 'chat', 'home', 'notification', 'call'].map((name) => `assets/imgs/icon_${name}.png`),
+  ],
   '/get_started': ['assets/imgs/get_started.png'],
+};
+const landingFaces: Record<string, readonly string[]> = {
+  // The button under the profile bar.
+  '/dashboard': ['500 14px "Open Sans"'],
 };
 
 /** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */

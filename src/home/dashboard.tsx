@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { colors } from '../core/fonts';
 import { greeting, Session } from '../core/session';
-import { useController } from '../core/state/hooks';
+import { useController, useRegister } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
@@ -75,14 +75,75 @@ function Row(props: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '5px', mt: '5px' }}>{props.children}</Box>;
 }
 
+const openDrawer = () => void nav.dialog((close) => <MyDrawer onClose={close} />);
+
+/** The seven tiles: the only part of the home that a counts reply redraws. */
+function Tiles() {
+  const c = useController(DashboardController, () => new DashboardController());
+  return (
+    <>
+      <Row>
+        <ButtonBase
+          aria-label="ADD PRODUCT"
+          onClick={() => nav.toNamed('/search_product')}
+          sx={{ ...tileSx, bgcolor: colors.orange }}
+        >
+          <img src="assets/imgs/icon_add.png" alt="" style={{ height: 35 }} />
+          <Caption text="ADD PRODUCT" color="white" />
+        </ButtonBase>
+        <DashboardBox
+          icon="icon_category.png"
+          caption="MY PRODUCTS"
+          count={c.totProducts}
+          onTap={() => c.openTile('/product_list')}
+        />
+        <DashboardBox
+          icon="icon_query.png"
+          caption="QUERIES"
+          count={c.totQueries}
+          onTap={() => c.openTile('/query_list')}
+        />
+      </Row>
+      <Row>
+        <DashboardBox
+          icon="icon_performa.png"
+          caption="PROFORMA"
+          count={c.totProformas}
+          onTap={() => c.openTile('/performa_list')}
+        />
+        <DashboardBox
+          icon="icon_sample.png"
+          caption="SAMPLES"
+          count={c.totSamples}
+          onTap={() => c.openTile('/sample_list')}
+        />
+        <DashboardBox
+          icon="icon_shipment.png"
+          caption="SHIPMENT INFO"
+          count={c.totOrders}
+          onTap={() => c.openTile('/order_list')}
+        />
+      </Row>
+      <Row>
+        <DashboardBox
+          icon="icon_bank.png"
+          caption="BANK INFO"
+          count={0}
+          onTap={() => c.openTile('/bank_info')}
+        />
+      </Row>
+    </>
+  );
+}
+
 /** The supplier's home: profile header with the drawer button, greeting, seven tiles, pull to refresh. */
 export function Dashboard() {
-  const c = useController(DashboardController, () => new DashboardController());
-  const header = useController(ProfileHeaderController, () => new ProfileHeaderController());
+  // The page owns these controllers; its children draw their state, so a reply redraws only the
+  // part it changes (tiles, header, bottom bar), never the whole page.
+  const c = useRegister(DashboardController, () => new DashboardController());
+  const header = useRegister(ProfileHeaderController, () => new ProfileHeaderController());
   // The drawer's controller belongs to this page, not to the drawer's own short-lived entry.
-  useController(MyDrawerController, () => new MyDrawerController());
-
-  const openDrawer = () => void nav.dialog((close) => <MyDrawer onClose={close} />);
+  useRegister(MyDrawerController, () => new MyDrawerController());
 
   // Neither reply is awaited: the indicator closes at once, the tiles and header redraw on arrival.
   const handleRefresh = () => {
@@ -131,56 +192,7 @@ export function Dashboard() {
                 <Typography noWrap sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
                   {greeting(Session.name)}
                 </Typography>
-                <Row>
-                  <ButtonBase
-                    aria-label="ADD PRODUCT"
-                    onClick={() => nav.toNamed('/search_product')}
-                    sx={{ ...tileSx, bgcolor: colors.orange }}
-                  >
-                    <img src="assets/imgs/icon_add.png" alt="" style={{ height: 35 }} />
-                    <Caption text="ADD PRODUCT" color="white" />
-                  </ButtonBase>
-                  <DashboardBox
-                    icon="icon_category.png"
-                    caption="MY PRODUCTS"
-                    count={c.totProducts}
-                    onTap={() => c.openTile('/product_list')}
-                  />
-                  <DashboardBox
-                    icon="icon_query.png"
-                    caption="QUERIES"
-                    count={c.totQueries}
-                    onTap={() => c.openTile('/query_list')}
-                  />
-                </Row>
-                <Row>
-                  <DashboardBox
-                    icon="icon_performa.png"
-                    caption="PROFORMA"
-                    count={c.totProformas}
-                    onTap={() => c.openTile('/performa_list')}
-                  />
-                  <DashboardBox
-                    icon="icon_sample.png"
-                    caption="SAMPLES"
-                    count={c.totSamples}
-                    onTap={() => c.openTile('/sample_list')}
-                  />
-                  <DashboardBox
-                    icon="icon_shipment.png"
-                    caption="SHIPMENT INFO"
-                    count={c.totOrders}
-                    onTap={() => c.openTile('/order_list')}
-                  />
-                </Row>
-                <Row>
-                  <DashboardBox
-                    icon="icon_bank.png"
-                    caption="BANK INFO"
-                    count={0}
-                    onTap={() => c.openTile('/bank_info')}
-                  />
-                </Row>
+                <Tiles />
               </Box>
             </Box>
           </Box>

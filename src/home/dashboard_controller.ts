@@ -1,5 +1,6 @@
 import { APIWeb, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { afterNextPaint } from '../core/paint';
 import { initOneSignal } from '../core/push';
 import { Controller } from '../core/state/controller';
 import { nav, type PageName } from '../core/state/navigator';
@@ -33,7 +34,7 @@ export class DashboardController extends Controller {
 
   override onInit(): void {
     initOneSignal(this);
-    void this.getDashboardCount();
+    afterNextPaint(() => void this.getDashboardCount());
   }
 
   /**

@@ -1,6 +1,7 @@
 import { APIWeb, signedIn } from '../api/client';
 import { jsonBody } from '../api/encode';
 import { NotificationRepo } from '../notification_repo';
+import { afterNextPaint } from '../paint';
 import { Session } from '../session';
 import { settings } from '../settings';
 import { Controller } from '../state/controller';
@@ -26,7 +27,7 @@ export class BottombarController extends Controller {
   notificationCount = 0;
 
   override onInit(): void {
-    void this.getNotificationCount();
+    afterNextPaint(() => void this.getNotificationCount());
   }
 
   async getNotificationCount(): Promise<void> {
