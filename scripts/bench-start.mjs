@@ -207,9 +207,16 @@ async function measure(browser, url, throttling, stored, expect) {
   const page = await browser.newPage();
   const cdp = await page.createCDPSession();
   await cdp.send('Network.clearBrowserCache');
-  // The stored login is written from a file of the site, not the app: an app started here would
-  // check the previous run's login and leave its preflight in the browser's cache for the next.
-  await page.goto(new URL('favicon.ico', url).href);
+  // Every case, the floor too, is opened once before it is measured, as the phone has run the app
+  // before. That opening starts with nothing stored: with the previous run's login, the app would
+  // check it and leave the check's preflight in the browser's cache for the measured run, which a
+  // phone starting the app never has. The storage is cleared from an empty page of the site.
+  await page.setRequestInterception(true);
+  page.once('request', (r) => void r.respond({ status: 200, contentType: 'text/html', body: '' }));
+  await page.goto(new URL('?storage', url).href);
+  await page.setRequestInterception(false);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(url);
   await page.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s ?? {})) localStorage.setItem(k, v);
