@@ -3,17 +3,9 @@ import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { isNative } from './native';
 
-/** A file picked on the device: its path (the name is the part after the last "/") and its bytes. */
-export interface LocalFile {
-  path: string;
-  blob: Blob | null;
-}
+import type { LocalFile } from './local_file';
 
-export const noFile: LocalFile = { path: '', blob: null };
-
-export function fileName(file: LocalFile): string {
-  return file.path.slice(file.path.lastIndexOf('/') + 1);
-}
+export { fileName, noFile, type LocalFile } from './local_file';
 
 export type PickSource = 'camera' | 'gallery';
 export type PickKind = 'picture' | 'video' | 'media';

@@ -1,6 +1,6 @@
 import { Session } from '../session';
 import { settings } from '../settings';
-import { fileName, type LocalFile } from '../../platform/files';
+import { fileName, type LocalFile } from '../../platform/local_file';
 import { decodeObject, envelope, type Json } from './json';
 import { debugPrint, debugPrintReply } from './debug_print';
 import { maskSecrets } from './mask';
