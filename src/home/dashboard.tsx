@@ -77,12 +77,34 @@ function Row(props: { children: ReactNode }) {
 
 const openDrawer = () => void nav.dialog((close) => <MyDrawer onClose={close} />);
 
+/** A counting tile: its picture, caption, count and the route text its tap opens. */
+type Tile = readonly [
+  icon: string,
+  caption: string,
+  count: (c: DashboardController) => number,
+  route: string,
+];
+
+// The rows under "ADD PRODUCT", which opens the catalogue search and starts the first row.
+const tileRows: ReadonlyArray<ReadonlyArray<Tile>> = [
+  [
+    ['icon_category.png', 'MY PRODUCTS', (c) => c.totProducts, '/product_list'],
+    ['icon_query.png', 'QUERIES', (c) => c.totQueries, '/query_list'],
+  ],
+  [
+    ['icon_performa.png', 'PROFORMA', (c) => c.totProformas, '/performa_list'],
+    ['icon_sample.png', 'SAMPLES', (c) => c.totSamples, '/sample_list'],
+    ['icon_shipment.png', 'SHIPMENT INFO', (c) => c.totOrders, '/order_list'],
+  ],
+  [['icon_bank.png', 'BANK INFO', () => 0, '/bank_info']],
+];
+
 /** The seven tiles: the only part of the home that a counts reply redraws. */
 function Tiles() {
   const c = useController(DashboardController, () => new DashboardController());
-  return (
-    <>
-      <Row>
+  return tileRows.map((row, i) => (
+    <Row key={i}>
+      {i === 0 && (
         <ButtonBase
           aria-label="ADD PRODUCT"
           onClick={() => nav.toNamed('/search_product')}
@@ -91,49 +113,18 @@ function Tiles() {
           <img src="assets/imgs/icon_add.png" alt="" style={{ height: 35 }} />
           <Caption text="ADD PRODUCT" color="white" />
         </ButtonBase>
+      )}
+      {row.map(([icon, caption, count, route]) => (
         <DashboardBox
-          icon="icon_category.png"
-          caption="MY PRODUCTS"
-          count={c.totProducts}
-          onTap={() => c.openTile('/product_list')}
+          key={route}
+          icon={icon}
+          caption={caption}
+          count={count(c)}
+          onTap={() => c.openTile(route)}
         />
-        <DashboardBox
-          icon="icon_query.png"
-          caption="QUERIES"
-          count={c.totQueries}
-          onTap={() => c.openTile('/query_list')}
-        />
-      </Row>
-      <Row>
-        <DashboardBox
-          icon="icon_performa.png"
-          caption="PROFORMA"
-          count={c.totProformas}
-          onTap={() => c.openTile('/performa_list')}
-        />
-        <DashboardBox
-          icon="icon_sample.png"
-          caption="SAMPLES"
-          count={c.totSamples}
-          onTap={() => c.openTile('/sample_list')}
-        />
-        <DashboardBox
-          icon="icon_shipment.png"
-          caption="SHIPMENT INFO"
-          count={c.totOrders}
-          onTap={() => c.openTile('/order_list')}
-        />
-      </Row>
-      <Row>
-        <DashboardBox
-          icon="icon_bank.png"
-          caption="BANK INFO"
-          count={0}
-          onTap={() => c.openTile('/bank_info')}
-        />
-      </Row>
-    </>
-  );
+      ))}
+    </Row>
+  ));
 }
 
 /** The supplier's home: profile header with the drawer button, greeting, seven tiles, pull to refresh. */
