@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 // A stand-in on another port (parallel test runs) moves the API defaults with it.
 const servicePort = process.env.VELMORA_PORT;
@@ -61,7 +61,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), firstScreenPreload()],
+  plugins: [react(), contentSecurityPolicy(), firstScreenPreload(), viewFiles()],
   // Relative asset paths: the Android shell loads the build from its own origin.
   base: './',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -95,6 +95,59 @@ function firstScreenPreload(): Plugin {
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${face}` },
           injectTo: 'head',
+        };
+        return [tag];
+      },
+    },
+  };
+}
+
+/**
+ * Lists, in index.html, the files of each lazily loaded view (by the name it is exported under): its
+ * chunk, the chunks it imports that the entry does not, and their styles. Warming fetches these
+ * without running them (`app/lazy.tsx`); a data block, not a script, so the CSP is unchanged. A name
+ * that more than one chunk exports is left out (warming then imports that view).
+ */
+function viewFiles(): Plugin {
+  return {
+    name: 'velmora-view-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk',
+        );
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const loaded = new Set<string>();
+        const closure = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const f of byFile.get(file)?.imports ?? []) closure(f, into);
+        };
+        for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
+        // Each file once, a view as the indices of its files: the list rides in the page itself.
+        const files: string[] = [];
+        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const views: Record<string, number[]> = {};
+        const taken = new Set<string>();
+        for (const c of chunks) {
+          if (!c.isDynamicEntry || loaded.has(c.fileName)) continue;
+          const js = new Set<string>();
+          closure(c.fileName, js);
+          const own = [...js].filter((f) => !loaded.has(f));
+          const css = new Set(own.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]));
+          for (const name of c.exports) {
+            if (taken.has(name)) delete views[name];
+            else views[name] = [...own, ...css].map(index);
+            taken.add(name);
+          }
+        }
+        const tag: HtmlTagDescriptor = {
+          tag: 'script',
+          attrs: { type: 'application/json', id: 'view-files' },
+          children: JSON.stringify({ files, views }).replaceAll('<', '\\u003c'),
+          injectTo: 'body',
         };
         return [tag];
       },

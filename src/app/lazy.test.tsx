@@ -5,7 +5,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { afterPainted, failedModuleUrl, holdWarming, lazy } from './lazy';
+import { afterPainted, failedModuleUrl, holdWarming, lazy, warmSoon } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -140,6 +140,41 @@ describe('a start that moves on by itself', () => {
     await idle();
     await idle();
     expect(behindImporter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("warming with the build's list of files", () => {
+  afterEach(() => document.querySelectorAll('#view-files, link').forEach((e) => e.remove()));
+  const idle = () => act(async () => new Promise((r) => setTimeout(r, 250)));
+
+  it('hints each file once, styles as styles, without running the code; a view the list lacks is loaded', async () => {
+    const [listedImporter, listed] = flakyChunk(0);
+    const [otherImporter, other] = flakyChunk(0);
+    const [unlistedImporter, unlisted] = flakyChunk(0);
+    const list = document.createElement('script');
+    list.type = 'application/json';
+    list.id = 'view-files';
+    list.textContent = JSON.stringify({
+      files: ['assets/a.js', 'assets/shared.js', 'assets/b.js', 'assets/a.css'],
+      views: { [listed]: [0, 1, 3], [other]: [2, 1] },
+    });
+    document.body.append(list);
+    warmSoon([lazy(listedImporter, listed), lazy(otherImporter, other), lazy(unlistedImporter, unlisted)]);
+    await idle();
+    const hints = [...document.head.querySelectorAll('link')].map((l) => [
+      l.rel,
+      l.getAttribute('as'),
+      new URL(l.href).pathname.split('/').pop(),
+    ]);
+    expect(hints).toEqual([
+      ['modulepreload', null, 'a.js'],
+      ['modulepreload', null, 'shared.js'],
+      ['preload', 'style', 'a.css'],
+      ['modulepreload', null, 'b.js'],
+    ]);
+    expect(listedImporter).not.toHaveBeenCalled();
+    expect(otherImporter).not.toHaveBeenCalled();
+    expect(unlistedImporter).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,6 +11,11 @@ export interface LazyView extends FunctionComponent {
   load(): Promise<ComponentType>;
   /** The view, once its chunk is in. */
   readonly view: ComponentType | undefined;
+  /**
+   * Fetches the chunk's files without running them, where the build lists them (else loads it): a
+   * warmed screen's code then runs when it first opens, not in a task of its own after a draw.
+   */
+  fetchAhead(): void;
   /** Screens likely to be opened from this one: warmed once it has drawn. */
   next: LazyView[];
 }
@@ -42,6 +47,11 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
     return pending;
   };
 
+  const fetchAhead = (): void => {
+    if (view || pending) return;
+    if (!hintFiles(name)) void load().catch(() => undefined);
+  };
+
   function Screen() {
     const page = usePage();
     const [, setShown] = useState<{ v?: ComponentType }>({ v: view });
@@ -67,11 +77,45 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   }
   Screen.displayName = `Lazy(${name})`;
 
-  const screen: LazyView = Object.defineProperties(Object.assign(Screen, { load, next: [] as LazyView[] }), {
-    view: { get: () => view },
-  }) as unknown as LazyView;
+  const screen: LazyView = Object.defineProperties(
+    Object.assign(Screen, { load, fetchAhead, next: [] as LazyView[] }),
+    {
+      view: { get: () => view },
+    },
+  ) as unknown as LazyView;
   made.set(name, screen);
   return screen;
+}
+
+/** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
+let viewFiles: { files: string[]; views: Record<string, number[]> } | undefined;
+const hinted = new Set<string>();
+
+/** Adds a preload hint for each of the view's files not hinted yet; false when the list lacks it. */
+function hintFiles(name: string): boolean {
+  const text = viewFiles ? null : document.getElementById('view-files')?.textContent;
+  if (text) {
+    try {
+      viewFiles = JSON.parse(text) as typeof viewFiles;
+    } catch {
+      // a list that does not parse warms by loading
+    }
+  }
+  const indices = viewFiles?.views[name];
+  if (!viewFiles || !indices) return false;
+  for (const i of indices) {
+    const href = new URL(viewFiles.files[i]!, document.baseURI).href;
+    if (hinted.has(href)) continue;
+    hinted.add(href);
+    const link = document.createElement('link');
+    link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload';
+    if (link.rel === 'preload') link.setAttribute('as', 'style');
+    // As the bundler's own preloads, so the later import finds the same fetch.
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  }
+  return true;
 }
 
 /** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
@@ -186,9 +230,9 @@ function drawn(screen: LazyView): void {
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
-/** Fetches these screens' chunks when the browser is idle; failures are left for the real opening. */
+/** Fetches these screens' code when the browser is idle; failures are left for the real opening. */
 export function warmSoon(views: readonly LazyView[]): void {
-  if (views.length > 0) whenIdle(() => views.forEach((v) => void v.load().catch(() => undefined)));
+  if (views.length > 0) whenIdle(() => views.forEach((v) => v.fetchAhead()));
 }
 
 /** In idle time once the page's pictures are in, so warming never shares the line with what is drawn. */
