@@ -104,7 +104,7 @@ function firstScreenPreload(): Plugin {
 
 /**
  * Lists, in index.html, the files of each lazily loaded view (by the name it is exported under): its
- * chunk, the chunks it imports that the entry does not, and their styles. Warming fetches these
+ * chunk first, the chunks it imports that the entry does not, and their styles. Warming fetches these
  * without running them (`app/lazy.tsx`); a data block, not a script, so the CSP is unchanged. A name
  * that more than one chunk exports is left out (warming then imports that view).
  */

@@ -256,6 +256,7 @@ async function measure(browser, url, throttling, stored, expect) {
 /** In the page: each LCP candidate the page saw, in order (observed time, not simulated). */
 function lcpCandidates() {
   return new Promise((done) => {
+    setTimeout(() => done([]), 2000);
     new PerformanceObserver((list) => {
       done(
         list.getEntries().map((e) => {

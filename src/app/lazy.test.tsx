@@ -176,6 +176,22 @@ describe("warming with the build's list of files", () => {
     expect(otherImporter).not.toHaveBeenCalled();
     expect(unlistedImporter).toHaveBeenCalledTimes(1);
   });
+
+  it("asks afresh for a view whose own chunk's hint failed", async () => {
+    const [importer, name] = flakyChunk(0);
+    const list = document.createElement('script');
+    list.type = 'application/json';
+    list.id = 'view-files';
+    list.textContent = JSON.stringify({ files: [`assets/${name}.js`], views: { [name]: [0] } });
+    document.body.append(list);
+    const view = lazy(importer, name);
+    warmSoon([view]);
+    await idle();
+    document.head.querySelector('link')!.dispatchEvent(new Event('error'));
+    // The fresh address is not the bundled importer's (here it cannot be fetched at all).
+    await expect(view.load()).rejects.toBeDefined();
+    expect(importer).not.toHaveBeenCalled();
+  });
 });
 
 describe('the chunk a failed import names', () => {

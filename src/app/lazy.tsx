@@ -49,7 +49,9 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
 
   const fetchAhead = (): void => {
     if (view || pending) return;
-    if (!hintFiles(name)) void load().catch(() => undefined);
+    // A hint that fails leaves the chunk failed in the browser, as a failed load does: the real
+    // opening then asks for it afresh.
+    if (!hintFiles(name, (url) => (failedUrl ??= url))) void load().catch(() => undefined);
   };
 
   function Screen() {
@@ -89,21 +91,27 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
 
 /** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
 let viewFiles: { files: string[]; views: Record<string, number[]> } | undefined;
+let listElement: Element | null = null;
 const hinted = new Set<string>();
 
-/** Adds a preload hint for each of the view's files not hinted yet; false when the list lacks it. */
-function hintFiles(name: string): boolean {
-  const text = viewFiles ? null : document.getElementById('view-files')?.textContent;
-  if (text) {
+/**
+ * Adds a preload hint for each of the view's files not hinted yet; false when the list lacks it.
+ * `failed` hears of the view's own chunk failing. A shared chunk that fails stays failed for the
+ * page's life, as it does when a load fails.
+ */
+function hintFiles(name: string, failed: (url: string) => void): boolean {
+  const element = document.getElementById('view-files');
+  if (element !== listElement) {
+    listElement = element;
     try {
-      viewFiles = JSON.parse(text) as typeof viewFiles;
+      viewFiles = JSON.parse(element?.textContent ?? 'null') as typeof viewFiles;
     } catch {
-      // a list that does not parse warms by loading
+      viewFiles = undefined; // a list that does not parse: warming loads instead
     }
   }
   const indices = viewFiles?.views[name];
   if (!viewFiles || !indices) return false;
-  for (const i of indices) {
+  for (const [at, i] of indices.entries()) {
     const href = new URL(viewFiles.files[i]!, document.baseURI).href;
     if (hinted.has(href)) continue;
     hinted.add(href);
@@ -113,6 +121,8 @@ function hintFiles(name: string): boolean {
     // As the bundler's own preloads, so the later import finds the same fetch.
     link.crossOrigin = '';
     link.href = href;
+    // The list names the view's own chunk first.
+    if (at === 0) link.addEventListener('error', () => failed(href), { once: true });
     document.head.appendChild(link);
   }
   return true;

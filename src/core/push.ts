@@ -2,7 +2,7 @@ import { pushClient } from '../platform/push';
 import { APIWeb, CommonRepo, errorText, signedIn } from './api/client';
 import { jsonBody } from './api/encode';
 import { Session } from './session';
-import { registry, type Controller, type ControllerType } from './state/controller';
+import type { Controller } from './state/controller';
 import { settings } from './settings';
 import { showToastMessage } from './toast';
 
@@ -50,9 +50,7 @@ export function initOneSignal(owner: PushReporter): void {
 }
 
 function isLive(owner: PushReporter): boolean {
-  if (!('snapshot' in owner)) return true;
-  const c = owner as unknown as Controller;
-  return registry.find(c.constructor as ControllerType) === c;
+  return !('snapshot' in owner) || (owner as unknown as Controller).isLive();
 }
 
 /** Tells the service which subscription belongs to the signed-in supplier; the reply's status is not read. */

@@ -127,6 +127,16 @@ function Tiles() {
   ));
 }
 
+/** Redrawn with the header, which reloads when the supplier comes back from a saved profile step. */
+function Greeting() {
+  useController(ProfileHeaderController, () => new ProfileHeaderController());
+  return (
+    <Typography noWrap sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
+      {greeting(Session.name)}
+    </Typography>
+  );
+}
+
 /** The supplier's home: profile header with the drawer button, greeting, seven tiles, pull to refresh. */
 export function Dashboard() {
   // The page owns these controllers; its children draw their state, so a reply redraws only the
@@ -180,9 +190,7 @@ export function Dashboard() {
             <Box sx={{ position: 'relative' }}>
               <ProfileHeader isMenu onMenu={openDrawer} />
               <Box sx={{ px: '15px' }}>
-                <Typography noWrap sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
-                  {greeting(Session.name)}
-                </Typography>
+                <Greeting />
                 <Tiles />
               </Box>
             </Box>

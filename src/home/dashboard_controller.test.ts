@@ -119,6 +119,19 @@ describe('DashboardController', () => {
     expect(messageBar.current).toBeNull();
   });
 
+  it('sends nothing when a logout releases it before its first paint', async () => {
+    const sent: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(String(input).split('/').pop()!);
+      return realFetch(input, init);
+    });
+    start();
+    registry.releaseSupplierData();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).not.toContain('dashboard_data.php');
+  });
+
   it('reports the subscription once per controller, for the signed-in supplier', async () => {
     const reports = watchReports();
     const first = start();

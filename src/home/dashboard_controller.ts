@@ -34,7 +34,8 @@ export class DashboardController extends Controller {
 
   override onInit(): void {
     initOneSignal(this);
-    afterNextPaint(() => void this.getDashboardCount());
+    // Released meanwhile (a logout), it sends nothing.
+    afterNextPaint(() => void (this.isLive() && this.getDashboardCount()));
   }
 
   /**

@@ -16,6 +16,11 @@ export abstract class Controller {
   /** Runs once, when the controller is first registered, before its view is first drawn. */
   onInit(): void {}
 
+  /** Still the registered controller of its type: its page's end or a logout has not released it. */
+  isLive(): boolean {
+    return registry.find(this.constructor as ControllerType) === this;
+  }
+
   update(): void {
     this.version++;
     if (this.pending) return;

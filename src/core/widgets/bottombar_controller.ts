@@ -27,7 +27,7 @@ export class BottombarController extends Controller {
   notificationCount = 0;
 
   override onInit(): void {
-    afterNextPaint(() => void this.getNotificationCount());
+    afterNextPaint(() => void (this.isLive() && this.getNotificationCount()));
   }
 
   async getNotificationCount(): Promise<void> {

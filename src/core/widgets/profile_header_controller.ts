@@ -18,7 +18,7 @@ export class ProfileHeaderController extends Controller {
     this.businessName = Session.businessName;
     this.profilePic = Session.profilePic;
     this.rating = Session.rating;
-    afterNextPaint(() => void this.getProfileCompleteness());
+    afterNextPaint(() => void (this.isLive() && this.getProfileCompleteness()));
   }
 
   /** No guard: every call sends a request. A failure keeps the values and says nothing. */
