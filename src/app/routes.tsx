@@ -153,7 +153,7 @@ async function storedLanding(): Promise<string | null> {
 
 // The landing screen's pictures and the faces only it draws, fetched with its code so they are in
 // when it first draws: fetched by the drawing itself, they would wait for it and then for the line.
-const landingPictures: Record<string, readonly string[]> = {
+export const landingPictures: Record<string, readonly string[]> = {
   '/dashboard': [
     'assets/imgs/blank-header.png',
     'assets/imgs/no-profile-pic.png',

@@ -4,7 +4,7 @@ import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles, type Doubles } from '../core/testing';
-import { loadAllScreens, pageView, RouteGenerator } from './routes';
+import { landingPictures, loadAllScreens, pageView, RouteGenerator } from './routes';
 import { startApp, watchConnection } from './supplier';
 
 const noInternetText = 'No Internet Connection Found';
@@ -112,5 +112,16 @@ describe('the no-connection screen', () => {
     expect(copies()).toBe(0);
     expect(nav.entries()).toHaveLength(1);
     expect(Session.noInternet).toBe(0);
+  });
+});
+
+describe('a stored start fetching its landing screen ahead', () => {
+  it('fetches every picture the dashboard draws, and no other', async () => {
+    act(() => nav.offAllNamed('/dashboard'));
+    await screen.findByRole('button', { name: 'QUERIES' });
+    const drawn = [...document.querySelectorAll('[data-page][aria-hidden=false] img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(new Set(drawn)).toEqual(new Set(landingPictures['/dashboard']));
   });
 });
