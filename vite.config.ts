@@ -128,7 +128,12 @@ function viewFiles(): Plugin {
         for (const c of chunks) if (c.isEntry) closure(c.fileName, loaded);
         // Each file once, a view as the indices of its files: the list rides in the page itself.
         const files: string[] = [];
-        const index = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+        const indexOf = new Map<string, number>();
+        const index = (f: string) => {
+          let at = indexOf.get(f);
+          if (at === undefined) indexOf.set(f, (at = files.push(f) - 1));
+          return at;
+        };
         const views: Record<string, number[]> = {};
         const taken = new Set<string>();
         for (const c of chunks) {

@@ -158,10 +158,10 @@ export const landingPictures: Record<string, readonly string[]> = {
     'assets/imgs/blank-header.png',
     'assets/imgs/no-profile-pic.png',
     'assets/imgs/icon_menu.png',
-    ...['add', 'category', 'query', 'performa', 'sample', 'shipment', 'bank'].map(
-      (name) => `assets/imgs/icon_${name}.png`,
-    ),
-    ...['share', 'chat', 'home', 'notification', 'call'].map((name) => `assets/imgs/icon_${name}.png`),
+    // The tiles', then the bottom bar's.
+    ...['add', 'category', 'query', 'performa', 'sample', 'shipment', 'bank']
+      .concat(['share', 'chat', 'home', 'notification', 'call'])
+      .map((name) => `assets/imgs/icon_${name}.png`),
   ],
   '/get_started': ['assets/imgs/get_started.png'],
 };

@@ -1,6 +1,5 @@
 import { APIWeb, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
-import { afterNextPaint } from '../core/paint';
 import { initOneSignal } from '../core/push';
 import { Controller } from '../core/state/controller';
 import { nav, type PageName } from '../core/state/navigator';
@@ -34,8 +33,7 @@ export class DashboardController extends Controller {
 
   override onInit(): void {
     initOneSignal(this);
-    // Released meanwhile (a logout), it sends nothing.
-    afterNextPaint(() => void (this.isLive() && this.getDashboardCount()));
+    this.afterPaint(() => void this.getDashboardCount());
   }
 
   /**

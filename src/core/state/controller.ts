@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../paint';
+
 /**
  * A screen's state in plain fields. `update()` re-renders every view subscribed to it; the
  * notification is deferred to a microtask so a controller may update while another view renders.
@@ -19,6 +21,13 @@ export abstract class Controller {
   /** Still the registered controller of its type: its page's end or a logout has not released it. */
   isLive(): boolean {
     return registry.find(this.constructor as ControllerType) === this;
+  }
+
+  /** Runs `fn` once the next frame is painted (`afterNextPaint`), unless a logout released this by then. */
+  protected afterPaint(fn: () => void): void {
+    afterNextPaint(() => {
+      if (this.isLive()) fn();
+    });
   }
 
   update(): void {

@@ -1,7 +1,6 @@
 import { APIWeb, signedIn } from '../api/client';
 import { jsonBody } from '../api/encode';
 import { NotificationRepo } from '../notification_repo';
-import { afterNextPaint } from '../paint';
 import { Session } from '../session';
 import { settings } from '../settings';
 import { Controller } from '../state/controller';
@@ -27,7 +26,7 @@ export class BottombarController extends Controller {
   notificationCount = 0;
 
   override onInit(): void {
-    afterNextPaint(() => void (this.isLive() && this.getNotificationCount()));
+    this.afterPaint(() => void this.getNotificationCount());
   }
 
   async getNotificationCount(): Promise<void> {

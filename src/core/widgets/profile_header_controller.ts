@@ -1,6 +1,5 @@
 import { APIWeb, signedIn } from '../api/client';
 import { jsonBody } from '../api/encode';
-import { afterNextPaint } from '../paint';
 import { ProfileRepo } from '../profile_repo';
 import { Session } from '../session';
 import { Controller } from '../state/controller';
@@ -18,7 +17,7 @@ export class ProfileHeaderController extends Controller {
     this.businessName = Session.businessName;
     this.profilePic = Session.profilePic;
     this.rating = Session.rating;
-    afterNextPaint(() => void (this.isLive() && this.getProfileCompleteness()));
+    this.afterPaint(() => void this.getProfileCompleteness());
   }
 
   /** No guard: every call sends a request. A failure keeps the values and says nothing. */
