@@ -1,11 +1,9 @@
-import { Box, Button } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
-import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { IntroController } from './intro_controller';
+import './start.css';
 
 const slides = [0, 1, 2, 3, 4, 5, 6].map((i) => `assets/imgs/vs${i}.jpg`);
 
@@ -55,16 +53,16 @@ export function Intro() {
     );
   return (
     <PageFrame title="Introduction" background="white">
-      <Box sx={{ position: 'relative', height: '100%' }}>
-        <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-          <Box sx={{ display: 'flex', height: '100%' }}>
+      <div className="intro">
+        <div ref={emblaRef} className="intro-viewport">
+          <div className="intro-track">
             {slides.map((src, i) => (
-              <Box
+              <div
                 key={src}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={`slide ${i + 1}`}
-                sx={{ flex: '0 0 100%', height: '100%' }}
+                className="intro-slide"
               >
                 {(i === 0 || restDrawn) && (
                   <img
@@ -76,47 +74,21 @@ export function Intro() {
                       i === 0 ? (e) => afterPainted(e.currentTarget, () => setRestDrawn(true)) : undefined
                     }
                     onError={i === 0 ? () => setRestDrawn(true) : undefined}
-                    style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
                   />
                 )}
-              </Box>
+              </div>
             ))}
-          </Box>
-        </Box>
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', left: 16, bottom: 24, display: 'flex' }}
-          data-testid="dots"
-        >
+          </div>
+        </div>
+        <div aria-hidden className="intro-dots" data-testid="dots">
           {slides.map((src, i) => (
-            <Box
-              key={src}
-              data-current={i === pageIndex}
-              sx={{
-                width: 14,
-                height: 14,
-                m: '3px',
-                borderRadius: '50%',
-                bgcolor: i === pageIndex ? colors.dotBlue : colors.orange,
-              }}
-            />
+            <div key={src} className="intro-dot" data-current={i === pageIndex} />
           ))}
-        </Box>
-        <Button
-          onClick={() => void c.skipIntro()}
-          sx={{
-            ...hitArea(),
-            position: 'absolute',
-            right: 16,
-            bottom: 12,
-            fontSize: 20,
-            fontWeight: 700,
-            color: colors.skip,
-          }}
-        >
+        </div>
+        <button type="button" className="tap hit intro-skip" onClick={() => void c.skipIntro()}>
           Skip
-        </Button>
-      </Box>
+        </button>
+      </div>
     </PageFrame>
   );
 }

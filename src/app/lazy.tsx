@@ -1,9 +1,10 @@
-import { Box, CircularProgress } from '@mui/material';
 import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { afterNextPaint } from '../core/paint';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
+import { colors } from '../core/fonts';
 import { showToastMessage } from '../core/toast';
+import { Spinner } from '../core/widgets/frame';
 
 /** A screen whose code arrives in its own chunk, fetched the first time it is opened or warmed. */
 export interface LazyView extends FunctionComponent {
@@ -164,13 +165,9 @@ function Loading(props: { onRetry?: () => void }) {
     return () => clearTimeout(t);
   }, []);
   return (
-    <Box
-      data-loading
-      onClick={props.onRetry}
-      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {slow && !props.onRetry && <CircularProgress size={28} aria-label="Loading" />}
-    </Box>
+    <div data-loading className="page-loading" onClick={props.onRetry}>
+      {slow && !props.onRetry && <Spinner label="Loading" size={28} color={colors.primary} />}
+    </div>
   );
 }
 

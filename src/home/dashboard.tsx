@@ -1,78 +1,37 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import type { ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
-import { colors } from '../core/fonts';
 import { greeting, Session } from '../core/session';
 import { useController, useRegister } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
-import { PageFrame, ScaledImage } from '../core/widgets/frame';
+import { PageFrame, ScaledImage, Spinner } from '../core/widgets/frame';
 import { ProfileHeader } from '../core/widgets/profile_header';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { badgeText, DashboardController } from './dashboard_controller';
 import { MyDrawer } from './drawer';
 import { MyDrawerController } from './drawer_controller';
+import './dashboard.css';
 
-const tileSx = {
-  flex: 1,
-  minWidth: 0,
-  height: 150,
-  borderRadius: '10px',
-  flexDirection: 'column',
-  gap: '8px',
-  px: '4px',
-} as const;
-
-function Caption(props: { text: string; color: string }) {
-  return (
-    <Typography
-      sx={{ color: props.color, fontSize: 13, fontWeight: 700, textAlign: 'center', lineHeight: 1.2 }}
-    >
-      {props.text}
-    </Typography>
-  );
-}
+const arrowDownPath = 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z';
 
 /** A counting tile: a red badge at its top right corner for a count from 1 up. */
 function DashboardBox(props: { icon: string; caption: string; count: number; onTap: () => void }) {
   const badge = badgeText(props.count);
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={badge === null ? props.caption : `${props.caption} ${badge}`}
       onClick={props.onTap}
-      sx={{ ...tileSx, bgcolor: '#EEEEEE', position: 'relative' }}
+      className="tap dashboard-tile"
     >
       {badge !== null && (
-        <Box
-          data-testid="badge"
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 21,
-            height: 21,
-            borderRadius: '50%',
-            bgcolor: '#EA2E2E',
-            color: 'white',
-            fontSize: 11,
-            fontWeight: 700,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span data-testid="badge" className="dashboard-badge">
           {badge}
-        </Box>
+        </span>
       )}
-      <img src={`assets/imgs/${props.icon}`} alt="" style={{ height: 35 }} />
-      <Caption text={props.caption} color={colors.darkBlue} />
-    </ButtonBase>
+      <img src={`assets/imgs/${props.icon}`} alt="" height={35} />
+      <p className="dashboard-caption">{props.caption}</p>
+    </button>
   );
-}
-
-function Row(props: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', gap: '5px', mt: '5px' }}>{props.children}</Box>;
 }
 
 const openDrawer = () => void nav.dialog((close) => <MyDrawer onClose={close} />);
@@ -103,16 +62,17 @@ const tileRows: ReadonlyArray<ReadonlyArray<Tile>> = [
 function Tiles() {
   const c = useController(DashboardController, () => new DashboardController());
   return tileRows.map((row, i) => (
-    <Row key={i}>
+    <div key={i} className="dashboard-row">
       {i === 0 && (
-        <ButtonBase
+        <button
+          type="button"
           aria-label="ADD PRODUCT"
           onClick={() => nav.toNamed('/search_product')}
-          sx={{ ...tileSx, bgcolor: colors.orange }}
+          className="tap dashboard-tile add"
         >
-          <img src="assets/imgs/icon_add.png" alt="" style={{ height: 35 }} />
-          <Caption text="ADD PRODUCT" color="white" />
-        </ButtonBase>
+          <img src="assets/imgs/icon_add.png" alt="" height={35} />
+          <p className="dashboard-caption">ADD PRODUCT</p>
+        </button>
       )}
       {row.map(([icon, caption, count, route]) => (
         <DashboardBox
@@ -123,18 +83,14 @@ function Tiles() {
           onTap={() => c.openTile(route)}
         />
       ))}
-    </Row>
+    </div>
   ));
 }
 
 /** Redrawn with the header, which reloads when the supplier comes back from a saved profile step. */
 function Greeting() {
   useController(ProfileHeaderController, () => new ProfileHeaderController());
-  return (
-    <Typography noWrap sx={{ fontSize: 20, fontWeight: 600, color: colors.darkBlue, my: '6px' }}>
-      {greeting(Session.name)}
-    </Typography>
-  );
+  return <p className="dashboard-greeting">{greeting(Session.name)}</p>;
 }
 
 /** The supplier's home: profile header with the drawer button, greeting, seven tiles, pull to refresh. */
@@ -155,48 +111,37 @@ export function Dashboard() {
 
   return (
     <PageFrame title="Dashboard" bottom={<Bottombar />}>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          '& .ptr__children': {
-            overflowY: 'auto',
-            transition: 'transform 400ms cubic-bezier(0.34, 1.56, 0.64, 1)',
-          },
-          '& .ptr__pull-down': { transition: 'transform 400ms cubic-bezier(0.34, 1.56, 0.64, 1)' },
-        }}
-      >
+      <div className="dashboard">
         <PullToRefresh
           onRefresh={handleRefresh}
           backgroundColor="white"
           pullingContent={
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-              <ArrowDownward sx={{ color: colors.orange }} />
-            </Box>
+            <div className="dashboard-pull">
+              <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
+                <path d={arrowDownPath} />
+              </svg>
+            </div>
           }
           refreshingContent={
-            <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1 }}>
-              <CircularProgress size={28} sx={{ color: colors.orange }} />
-            </Box>
+            <div className="dashboard-pull">
+              <Spinner label="Refreshing" size={28} />
+            </div>
           }
         >
-          <Box sx={{ position: 'relative', minHeight: '100%', bgcolor: 'white', pb: '15px' }}>
-            <Box
-              aria-hidden
-              sx={{ position: 'absolute', top: 0, right: 0, lineHeight: 0, pointerEvents: 'none' }}
-            >
+          <div className="dashboard-page">
+            <div aria-hidden className="dashboard-header-picture">
               <ScaledImage src="assets/imgs/blank-header.png" scale={2.5} />
-            </Box>
-            <Box sx={{ position: 'relative' }}>
+            </div>
+            <div className="dashboard-content">
               <ProfileHeader isMenu onMenu={openDrawer} />
-              <Box sx={{ px: '15px' }}>
+              <div className="dashboard-tiles">
                 <Greeting />
                 <Tiles />
-              </Box>
-            </Box>
-          </Box>
+              </div>
+            </div>
+          </div>
         </PullToRefresh>
-      </Box>
+      </div>
     </PageFrame>
   );
 }

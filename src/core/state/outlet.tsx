@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { nav } from './navigator';
 import { PageContext } from './hooks';
@@ -19,18 +18,10 @@ export function NavigatorOutlet() {
       {stack.map((e, i) => (
         <PageContext.Provider key={e.id} value={{ pageId: e.id, keep: e.byName, args: e.args }}>
           {e.kind === 'page' ? (
-            <Box
-              data-page={e.id}
-              aria-hidden={i !== topPage}
-              sx={{
-                display: i === topPage ? 'block' : 'none',
-                position: 'fixed',
-                inset: 0,
-                overflow: 'hidden',
-              }}
-            >
+            // Hidden by its stylesheet (core/widgets/frame.css) while it is not the top page.
+            <div className="nav-page" data-page={e.id} aria-hidden={i !== topPage}>
               {e.content(() => nav.close(e.id))}
-            </Box>
+            </div>
           ) : (
             i > topPage && e.content(() => nav.close(e.id))
           )}

@@ -1,8 +1,8 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { useController } from '../state/hooks';
 import { nav } from '../state/navigator';
 import { BottombarController } from './bottombar_controller';
-import { hitArea } from './hit_area';
+import './frame.css';
+import './bottombar.css';
 
 const buttons = [
   { caption: 'Share & Earn', icon: 'icon_share.png', route: '/share' },
@@ -29,52 +29,27 @@ function onTap(c: BottombarController, route: string): void {
 export function Bottombar() {
   const c = useController(BottombarController, () => new BottombarController());
   return (
-    <Box
-      component="nav"
-      aria-label="main"
-      sx={{ display: 'flex', gap: '3px', px: '3px', height: 50, py: '3px', bgcolor: 'white' }}
-    >
+    <nav aria-label="main" className="bottombar">
       {buttons.map((b) => {
         const count = b.route === '/notification' ? c.notificationCount : 0;
         return (
-          <ButtonBase
+          <button
+            type="button"
             key={b.route}
             onClick={() => onTap(c, b.route)}
             aria-label={count >= 1 ? `${b.caption} ${count}` : b.caption}
-            sx={{
-              ...hitArea(),
-              flex: 1,
-              flexDirection: 'column',
-              borderRadius: '3px',
-              background: 'linear-gradient(#f5f5f5, #e0e0e0)',
-            }}
+            className="tap hit bottombar-button"
           >
-            <img src={`assets/imgs/${b.icon}`} alt="" style={{ height: 21 }} />
+            <img src={`assets/imgs/${b.icon}`} alt="" height={21} />
             {count >= 1 && (
-              <Box
-                data-testid="badge"
-                sx={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  width: 17,
-                  height: 17,
-                  borderRadius: '50%',
-                  bgcolor: '#EA2E2E',
-                  color: 'white',
-                  fontSize: 10,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
+              <span data-testid="badge" className="bottombar-badge">
                 {count}
-              </Box>
+              </span>
             )}
-            <Typography sx={{ fontSize: 10, lineHeight: 1.2, mt: '2px' }}>{b.caption}</Typography>
-          </ButtonBase>
+            <span className="bottombar-caption">{b.caption}</span>
+          </button>
         );
       })}
-    </Box>
+    </nav>
   );
 }

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fonts, colors } from '../fonts';
+import './frame.css';
 import { usePage } from '../state/hooks';
 import { nav } from '../state/navigator';
 
@@ -36,24 +37,27 @@ export function PageFrame(props: {
     if (onTop) document.title = props.title;
   }, [onTop, props.title]);
   return (
-    <Box
+    <div
+      className="page-frame"
       onPointerDown={(e) => focusDrop(e.target)}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: props.background ?? 'background.default',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-      }}
+      style={props.background ? { background: props.background } : undefined}
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', position: 'relative' }}>
-        {props.children}
-      </Box>
+      <div className="page-body">{props.children}</div>
       {props.bottom}
-    </Box>
+    </div>
+  );
+}
+
+/** A turning ring in the colour of the text around it (or `color`). */
+export function Spinner(props: { label: string; size?: number; color?: string }) {
+  const size = props.size ?? 24;
+  return (
+    <span
+      role="progressbar"
+      aria-label={props.label}
+      className="spinner"
+      style={{ width: size, height: size, color: props.color }}
+    />
   );
 }
 

@@ -1,84 +1,99 @@
-import { Avatar, Box, Button, LinearProgress, Typography } from '@mui/material';
-import Star from '@mui/icons-material/Star';
-import StarHalf from '@mui/icons-material/StarHalf';
-import { colors } from '../fonts';
+import { useState } from 'react';
 import { Session } from '../session';
 import { useController } from '../state/hooks';
-import { hitArea } from './hit_area';
 import { completenessBar, ProfileHeaderController, stars } from './profile_header_controller';
+import './frame.css';
+import './profile_header.css';
+
+const starPath = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const halfStarPath =
+  'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4V6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z';
+
+function StarIcon(props: { half?: boolean }) {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      data-star={props.half ? 'half' : 'full'}
+    >
+      <path d={props.half ? halfStarPath : starPath} />
+    </svg>
+  );
+}
+
+/** The supplier's picture in a circle; one that cannot be loaded leaves the circle empty. */
+function Avatar(props: { src: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === props.src) return <span role="img" aria-label="profile" className="profile-header-avatar" />;
+  return (
+    <img
+      src={props.src}
+      alt="profile"
+      className="profile-header-avatar"
+      onError={() => setFailed(props.src)}
+    />
+  );
+}
 
 /** The block at the top of the dashboard and the profile steps; `onMenu` shows the drawer button. */
 export function ProfileHeader(props: { isMenu?: boolean; onMenu?: () => void }) {
   const c = useController(ProfileHeaderController, () => new ProfileHeaderController());
   const s = stars(c.rating);
   const bar = completenessBar(c.completeness);
+  const percent = Math.round(bar.fraction * 100);
   return (
-    <Box sx={{ px: '30px', pt: 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div className="profile-header">
+      <div className="profile-header-row">
         {props.isMenu && (
-          <Box
-            component="button"
+          <button
             type="button"
             aria-label="menu"
+            className="tap hit profile-header-menu"
             onClick={props.onMenu}
-            sx={{ ...hitArea(), border: 0, p: 0, bgcolor: 'transparent', alignSelf: 'flex-start', mt: 1 }}
           >
-            <img src="assets/imgs/icon_menu.png" alt="" style={{ width: 30 }} />
-          </Box>
+            <img src="assets/imgs/icon_menu.png" alt="" width={30} />
+          </button>
         )}
-        <Box sx={{ flex: 1 }}>
-          <Typography
-            sx={{ color: colors.orange, fontSize: 34, fontWeight: 700, lineHeight: 1, whiteSpace: 'pre' }}
-          >
-            {'Seller\n  Zone'}
-          </Typography>
-          <Typography sx={{ fontSize: 14, mt: 0.5 }}>ID: {Session.userId}</Typography>
-          <Box role="img" aria-label={`rating ${c.rating}`} sx={{ display: 'flex', color: colors.orange }}>
+        <div className="profile-header-middle">
+          <p className="profile-header-title">{'Seller\n  Zone'}</p>
+          <p className="profile-header-id">ID: {Session.userId}</p>
+          <div role="img" aria-label={`rating ${c.rating}`} className="profile-header-stars">
             {Array.from({ length: s.full }, (_, i) => (
-              <Star key={i} fontSize="small" data-star="full" />
+              <StarIcon key={i} />
             ))}
-            {s.half && <StarHalf fontSize="small" data-star="half" />}
-          </Box>
-        </Box>
+            {s.half && <StarIcon half />}
+          </div>
+        </div>
         {c.profilePic ? (
-          <Avatar src={c.profilePic} alt="profile" sx={{ width: 84, height: 84 }} />
+          <Avatar src={c.profilePic} />
         ) : (
-          <img src="assets/imgs/no-profile-pic.png" alt="profile" style={{ width: 85 }} />
+          <img src="assets/imgs/no-profile-pic.png" alt="profile" width={85} />
         )}
-      </Box>
-      <Typography sx={{ mt: 1, fontWeight: 600 }}>Profile Strength</Typography>
-      <Box sx={{ position: 'relative', width: 'calc(100vw - 60px)', maxWidth: '100%', mt: 0.5 }}>
-        <LinearProgress
+      </div>
+      <p className="profile-header-strength">Profile Strength</p>
+      <div className="profile-header-barbox">
+        <div
+          role="progressbar"
           aria-label="Profile Strength"
-          variant="determinate"
-          value={bar.fraction * 100}
-          sx={{
-            height: 30,
-            borderRadius: '20px',
-            bgcolor: 'grey.400',
-            '& .MuiLinearProgress-bar': { bgcolor: colors.orange, transition: 'transform 500ms' },
-          }}
-        />
-        <Typography
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: 'white',
-            fontSize: 14,
-            fontWeight: 600,
-          }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          className="profile-header-bar"
         >
-          {bar.label}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'right' }}>
-        <Button size="small" sx={{ ...hitArea(), color: colors.darkBlue }}>
+          <div
+            className="profile-header-fill"
+            style={{ transform: `translateX(${bar.fraction * 100 - 100}%)` }}
+          />
+        </div>
+        <p className="profile-header-percent">{bar.label}</p>
+      </div>
+      <div className="profile-header-more">
+        <button type="button" className="tap hit profile-header-complete">
           Complete Your Profile
-        </Button>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
