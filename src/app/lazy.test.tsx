@@ -206,7 +206,11 @@ describe('the chunk a failed import names', () => {
 });
 
 describe('work after a screen has painted', () => {
-  const frame = () => act(async () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  const frame = () =>
+    act(
+      async () =>
+        new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))),
+    );
 
   it('waits for the screen to draw, and runs at once for one already drawn', async () => {
     const [importer, name] = flakyChunk(0);

@@ -25,7 +25,7 @@ export interface LazyView extends FunctionComponent {
 const made = new Map<string, LazyView>();
 
 /** `lazy(() => import('../home/faq'), 'Faq')`: the screen `Faq` exported by that module. */
-export function lazy<K extends string, M extends Record<K, ComponentType>>(
+export function lazy<K extends string, M extends Record<K, ComponentType<never>>>(
   importer: () => Promise<M>,
   name: K,
 ): LazyView {
@@ -38,7 +38,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
   const load = (): Promise<ComponentType> => {
     if (view) return Promise.resolve(view);
     pending ??= (failedUrl ? (refetch(failedUrl) as Promise<M>) : importer()).then(
-      (m) => (view = m[name]),
+      (m) => (view = m[name] as ComponentType),
       (e: unknown) => {
         pending = undefined;
         failedUrl = failedModuleUrl(e) ?? failedUrl;
@@ -55,7 +55,8 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
     if (!hintFiles(name, (url) => (failedUrl ??= url))) void load().catch(() => undefined);
   };
 
-  function Screen() {
+  // A dialog's view takes its props (the drawer its `onClose`); a page's takes none.
+  function Screen(props: object) {
     const page = usePage();
     const [, setShown] = useState<{ v?: ComponentType }>({ v: view });
     const [attempt, setAttempt] = useState(0);
@@ -70,7 +71,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType>>(
       );
       return () => void (live = false);
     }, [ready, attempt, page.pageId]);
-    if (ready) return createElement(ready);
+    if (ready) return createElement(ready, props);
     const retry = () => {
       if (!failed) return;
       setFailed(false);
@@ -231,8 +232,11 @@ function drawn(screen: LazyView): void {
   held = [];
   const first = waiting;
   waiting = null;
-  first?.forEach(whenIdle);
-  warmSoon(screen.next);
+  // Drawn is not yet shown: what waited for this screen starts once its frame is on the screen.
+  afterNextPaint(() => {
+    first?.forEach(whenIdle);
+    warmSoon(screen.next);
+  });
 }
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number;

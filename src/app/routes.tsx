@@ -3,7 +3,7 @@ import { GetStarted as GetStartedView } from '../access/get_started';
 import { Intro } from '../access/intro';
 import { introMark } from '../access/intro_controller';
 import { preferences, stepRoute } from '../core/session';
-import type { PageName } from '../core/state/navigator';
+import type { DialogName, PageName } from '../core/state/navigator';
 import { afterPainted, holdWarming, lazy, type LazyView } from './lazy';
 
 // Every screen is its own chunk, fetched when it is first opened or warmed, but for the intro and
@@ -47,8 +47,9 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
   ['/shipment_info', lazy(() => import('../trade/shipment_info'), 'ShipmentInfo')],
 ];
 
-/** Pages one feature opens in another, by name; a page not built yet opens get-started. */
-const pages: Record<PageName, LazyView> = {
+/** Pages one feature opens in another, by name, and dialogs opened by name; a page not built yet opens get-started. */
+const pages: Record<PageName | DialogName, LazyView> = {
+  Drawer: lazy(() => import('../home/drawer'), 'MyDrawer'),
   ProductList: lazy(() => import('../catalogue/product_list'), 'ProductList'),
   QueryList: lazy(() => import('../trade/query_list'), 'QueryList'),
   SampleList: lazy(() => import('../trade/sample_list'), 'SampleList'),
@@ -85,8 +86,11 @@ const likelyNext: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['/product_basic_info', ['/product_specification']],
   ['/product_specification', ['/product_gallery']],
 ];
-const pagesNext: ReadonlyArray<readonly [string, readonly PageName[]]> = [
-  ['/dashboard', ['NotificationList', 'ProductList', 'QueryList', 'SampleList', 'PerformaList', 'OrderList']],
+const pagesNext: ReadonlyArray<readonly [string, readonly (PageName | DialogName)[]]> = [
+  [
+    '/dashboard',
+    ['Drawer', 'NotificationList', 'ProductList', 'QueryList', 'SampleList', 'PerformaList', 'OrderList'],
+  ],
   ['/forgot_password', ['PasswordOtp']],
 ];
 
@@ -107,7 +111,7 @@ export const RouteGenerator = {
   },
 };
 
-export function pageView(name: PageName): ComponentType {
+export function pageView(name: PageName | DialogName): ComponentType {
   return pages[name] ?? GetStarted;
 }
 

@@ -7,7 +7,6 @@ import { PageFrame, ScaledImage, Spinner } from '../core/widgets/frame';
 import { ProfileHeader } from '../core/widgets/profile_header';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { badgeText, DashboardController } from './dashboard_controller';
-import { MyDrawer } from './drawer';
 import { MyDrawerController } from './drawer_controller';
 import './dashboard.css';
 
@@ -34,7 +33,8 @@ function DashboardBox(props: { icon: string; caption: string; count: number; onT
   );
 }
 
-const openDrawer = () => void nav.dialog((close) => <MyDrawer onClose={close} />);
+// The drawer's code is fetched once the home has drawn, not with it.
+const openDrawer = () => void nav.dialogNamed('Drawer');
 
 /** A counting tile: its picture, caption, count and the route text its tap opens. */
 type Tile = readonly [

@@ -26,6 +26,9 @@ export type PageName =
   | 'PasswordOtp'
   | 'ResetPassword';
 
+/** Dialogs whose view `app/` maps by name, so their code can arrive when they are first opened. */
+export type DialogName = 'Drawer';
+
 export type Args = Readonly<Record<string, unknown>>;
 
 export interface StackEntry {
@@ -42,7 +45,7 @@ export interface StackEntry {
 }
 
 type RouteTable = (name: string) => ComponentType;
-type PageTable = (name: PageName) => ComponentType;
+type PageTable = (name: PageName | DialogName) => ComponentType;
 
 class Navigator {
   private stack: StackEntry[] = [];
@@ -97,6 +100,12 @@ class Navigator {
   /** A dialog or sheet over the current page; `close` removes it wherever it stands. Settles when closed. */
   dialog(content: (close: () => void) => ReactNode): Promise<void> {
     return new Promise((resolve) => this.push(this.entry('dialog', false, undefined, content, resolve)));
+  }
+
+  /** The dialog `app/` maps `name` to, drawn with `onClose`, which removes it. Settles when closed. */
+  dialogNamed(name: DialogName): Promise<void> {
+    const view = this.pages(name) as ComponentType<{ onClose: () => void }>;
+    return this.dialog((close) => createElement(view, { onClose: close }));
   }
 
   /** Closes the showing message bar, otherwise the top dialog or page. */
