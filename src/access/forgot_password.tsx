@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { emailCheck, FormModel, submitForm, textSetter } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { FieldLabel, FormTextField, SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { ForgotPasswordController } from './password_controllers';
 
 export function ForgotPassword() {

@@ -5,7 +5,8 @@ import { emailCheck, FormModel, passwordCheck, submitForm, textSetter } from '..
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { FieldLabel, FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { LoginController } from './login_controller';
 
 export function Login() {

@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { fonts } from '../core/fonts';
 import { useController } from '../core/state/hooks';
 import { SubmitButton } from '../core/widgets/submit_button';
-import { AccessLayout, PageFrame } from '../core/widgets/frame';
+import { AccessLayout } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { NoInternetController } from './no_internet_controller';
 
 export function NoInternet() {

@@ -3,7 +3,8 @@ import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
 import { CodeBoxes } from '../core/widgets/code_boxes';
 import { SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { PasswordOtpController } from './password_controllers';
 
 export function PasswordOtp() {

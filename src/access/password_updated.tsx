@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { PasswordUpdatedController } from './password_controllers';
 
 export function PasswordUpdated() {

@@ -4,7 +4,8 @@ import { colors } from '../core/fonts';
 import { FormModel, passwordCheck, submitForm, textSetter, type Validator } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { FieldLabel, FormTextField, SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { ResetPasswordController } from './password_controllers';
 
 export function ResetPassword() {

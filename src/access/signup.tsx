@@ -6,7 +6,8 @@ import { emailCheck, FormModel, nameCheck, submitForm, textSetter, type Validato
 import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { FieldLabel, FormTextField, hitArea } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame } from '../core/widgets/frame';
+import { AccessLayout, BigTitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { PhoneField } from '../core/widgets/phone_field';
 import { SignupController } from './signup_controller';
 

@@ -15,7 +15,8 @@ import { useController, usePage, useWatch } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { CodeBoxes } from '../core/widgets/code_boxes';
 import { FormTextField, hitArea, SubmitButton } from '../core/widgets/fields';
-import { AccessLayout, BigTitle, PageFrame, Subtitle } from '../core/widgets/frame';
+import { AccessLayout, BigTitle, Subtitle } from '../core/widgets/access_layout';
+import { PageFrame } from '../core/widgets/frame';
 import { SignupOtpController } from './signup_otp_controller';
 
 const orange = (text: string) => <span style={{ color: colors.orange }}>{text}</span>;

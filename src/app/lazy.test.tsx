@@ -1,11 +1,12 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Controller } from '../core/state/controller';
 import { useController } from '../core/state/hooks';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { installDoubles } from '../core/testing';
-import { afterPainted, failedModuleUrl, holdWarming, lazy, warmSoon } from './lazy';
+import { afterPainted, DialogTheme, failedModuleUrl, holdWarming, lazy, loadTheme, warmSoon } from './lazy';
 
 let starts = 0;
 class CountedController extends Controller {
@@ -39,10 +40,14 @@ function flakyChunk(refusals: number) {
 const shown = () => document.querySelector('[data-page][aria-hidden=false]')?.textContent ?? null;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
+// The theme's chunk is a real module here: loaded once, so each screen below draws as soon as its own is in.
+beforeAll(async () => {
+  await loadTheme();
+}, 20000);
 beforeEach(() => {
   installDoubles();
   starts = 0;
-  render(<NavigatorOutlet />);
+  render(<NavigatorOutlet dialogFrame={DialogTheme} />);
 });
 afterEach(() => act(() => messageBar.reset()));
 
@@ -99,6 +104,32 @@ describe('a lazily loaded screen', () => {
   it('shares one load between the tables that name the same screen', () => {
     const [importer, name] = flakyChunk(0);
     expect(lazy(importer, name)).toBe(lazy(vi.fn(), name));
+  });
+});
+
+describe('the theme', () => {
+  function Primary() {
+    return <p>{useTheme().palette.primary.main}</p>;
+  }
+
+  it('stands around every screen but a plain one, and around every dialog', async () => {
+    const themedName = `Primary${n++}`;
+    const plainName = `Primary${n++}`;
+    const themed = lazy(() => Promise.resolve({ [themedName]: Primary }), themedName);
+    const plain = lazy(() => Promise.resolve({ [plainName]: Primary }), plainName, { plain: true });
+    nav.configure(
+      (name) => (name === '/themed' ? themed : plain),
+      () => Home,
+    );
+    act(() => nav.offAllNamed('/themed'));
+    await settle();
+    expect(shown()).toBe('#1C1326');
+    act(() => nav.offAllNamed('/plain'));
+    await settle();
+    expect(shown()).not.toBe('#1C1326');
+    act(() => void nav.dialog(() => <Primary />));
+    await settle();
+    expect(screen.getByText('#1C1326')).toBeInTheDocument();
   });
 });
 

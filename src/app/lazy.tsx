@@ -1,4 +1,12 @@
-import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  createElement,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 import { afterNextPaint } from '../core/paint';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
@@ -24,21 +32,24 @@ export interface LazyView extends FunctionComponent {
 // One wrapper per screen, so the route and page tables share the loaded view (screen names are unique).
 const made = new Map<string, LazyView>();
 
-/** `lazy(() => import('../home/faq'), 'Faq')`: the screen `Faq` exported by that module. */
-export function lazy<K extends string, M extends Record<K, ComponentType<never>>>(
+/** One export of a chunk: fetched once, fetched afresh after a failure, fetched ahead by hints. */
+interface Chunk<T> {
+  load(): Promise<T>;
+  fetchAhead(): void;
+  readonly value: T | undefined;
+}
+
+function chunk<K extends string, M extends Record<K, unknown>, T>(
   importer: () => Promise<M>,
   name: K,
-): LazyView {
-  const known = made.get(name);
-  if (known) return known;
-  let view: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
+): Chunk<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
   let failedUrl: string | undefined;
-
-  const load = (): Promise<ComponentType> => {
-    if (view) return Promise.resolve(view);
+  const load = (): Promise<T> => {
+    if (value) return Promise.resolve(value);
     pending ??= (failedUrl ? (refetch(failedUrl) as Promise<M>) : importer()).then(
-      (m) => (view = m[name] as ComponentType),
+      (m) => (value = m[name] as T),
       (e: unknown) => {
         pending = undefined;
         failedUrl = failedModuleUrl(e) ?? failedUrl;
@@ -47,31 +58,75 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
     );
     return pending;
   };
+  return {
+    load,
+    fetchAhead() {
+      if (value || pending) return;
+      // A hint that fails leaves the chunk failed in the browser, as a failed load does: the real
+      // opening then asks for it afresh.
+      if (!hintFiles(name, (url) => (failedUrl ??= url))) void load().catch(() => undefined);
+    },
+    get value() {
+      return value;
+    },
+  };
+}
+
+type Frame = ComponentType<{ children: ReactNode }>;
+
+/**
+ * The component library's theme (`theme_root.tsx`): a chunk of its own, so the screens drawn from
+ * plain elements (the intro, get-started, the dashboard) start without the library. Every other
+ * screen, and every dialog, is drawn inside it and loads it with its own code.
+ */
+const theme = chunk<'ThemeRoot', { ThemeRoot: Frame }, Frame>(() => import('./theme_root'), 'ThemeRoot');
+
+/** Loads the theme's chunk (tests draw screens without waiting on it). */
+export const loadTheme = (): Promise<unknown> => theme.load();
+
+/**
+ * `lazy(() => import('../home/faq'), 'Faq')`: the screen `Faq` exported by that module. `plain` marks
+ * a screen drawn from plain elements and stylesheets only, which needs no theme.
+ */
+export function lazy<K extends string, M extends Record<K, ComponentType<never>>>(
+  importer: () => Promise<M>,
+  name: K,
+  opts: { plain?: boolean } = {},
+): LazyView {
+  const known = made.get(name);
+  if (known) return known;
+  const own = chunk<K, M, ComponentType>(importer, name);
+  const themed = !opts.plain;
+  const ready = () => (own.value && (!themed || theme.value) ? own.value : undefined);
+
+  const load = (): Promise<ComponentType> =>
+    themed ? Promise.all([own.load(), theme.load()]).then(([v]) => v) : own.load();
 
   const fetchAhead = (): void => {
-    if (view || pending) return;
-    // A hint that fails leaves the chunk failed in the browser, as a failed load does: the real
-    // opening then asks for it afresh.
-    if (!hintFiles(name, (url) => (failedUrl ??= url))) void load().catch(() => undefined);
+    own.fetchAhead();
+    if (themed) theme.fetchAhead();
   };
 
   // A dialog's view takes its props (the drawer its `onClose`); a page's takes none.
   function Screen(props: object) {
     const page = usePage();
-    const [, setShown] = useState<{ v?: ComponentType }>({ v: view });
+    const [, setShown] = useState<{ v?: ComponentType }>({ v: ready() });
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
-    const ready = view;
+    const view = ready();
     useEffect(() => {
-      if (ready) return drawn(screen);
+      if (view) return drawn(screen);
       let live = true;
       load().then(
         (v) => live && setShown({ v }),
         (e: unknown) => live && onFailure(page.pageId, e, () => setFailed(true)),
       );
       return () => void (live = false);
-    }, [ready, attempt, page.pageId]);
-    if (ready) return createElement(ready, props);
+    }, [view, attempt, page.pageId]);
+    if (view) {
+      const drawing = createElement(view, props);
+      return themed ? createElement(theme.value!, null, drawing) : drawing;
+    }
     const retry = () => {
       if (!failed) return;
       setFailed(false);
@@ -84,11 +139,36 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
   const screen: LazyView = Object.defineProperties(
     Object.assign(Screen, { load, fetchAhead, next: [] as LazyView[] }),
     {
-      view: { get: () => view },
+      view: { get: ready },
     },
   ) as unknown as LazyView;
   made.set(name, screen);
   return screen;
+}
+
+/**
+ * The frame of every dialog: the theme around it, loaded first if no screen has loaded it yet (a
+ * dialog opened from a screen drawn with the library finds it in). If it cannot be fetched, the
+ * failure's text goes to the message bar and the dialog closes.
+ */
+export function DialogTheme(props: { children: ReactNode; close: () => void }) {
+  const [Theme, setTheme] = useState<{ t?: Frame }>({ t: theme.value });
+  const close = useRef(props.close);
+  close.current = props.close;
+  useEffect(() => {
+    if (Theme.t) return;
+    let live = true;
+    theme.load().then(
+      (t) => live && setTheme({ t }),
+      (e: unknown) => {
+        if (!live) return;
+        showToastMessage(failureText(e));
+        close.current();
+      },
+    );
+    return () => void (live = false);
+  }, [Theme.t]);
+  return Theme.t ? <Theme.t>{props.children}</Theme.t> : null;
 }
 
 /** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
@@ -151,12 +231,14 @@ const refetch = (url: string): Promise<unknown> =>
  */
 function onFailure(pageId: number, e: unknown, keep: () => void): void {
   // Worded as the API client words its failures; importing the client here would put it in the entry.
-  showToastMessage(e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+  showToastMessage(failureText(e));
   const stack = nav.entries();
   const at = stack.findIndex((x) => x.id === pageId);
   if (at > 0 && stack.slice(0, at).some((x) => x.kind === 'page')) nav.close(pageId);
   else keep();
 }
+
+const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** Blank for the moment a chunk usually takes; a small spinner only if it takes longer. */
 function Loading(props: { onRetry?: () => void }) {
@@ -243,7 +325,8 @@ type Idle = (cb: () => void, opts?: { timeout: number }) => number;
 
 /** Fetches these screens' code when the browser is idle; failures are left for the real opening. */
 export function warmSoon(views: readonly LazyView[]): void {
-  if (views.length > 0) whenIdle(() => views.forEach((v) => v.fetchAhead()));
+  // One screen per idle task: a dozen screens' hints added at once make a long task of their own.
+  for (const v of views) whenIdle(() => v.fetchAhead());
 }
 
 /** In idle time once the page's pictures are in, so warming never shares the line with what is drawn. */

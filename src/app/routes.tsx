@@ -6,14 +6,18 @@ import { preferences, stepRoute } from '../core/session';
 import type { DialogName, PageName } from '../core/state/navigator';
 import { afterPainted, holdWarming, lazy, type LazyView } from './lazy';
 
+// The screens drawn from plain elements and stylesheets alone, which start without the component
+// library's theme (see lazy.tsx); a screen that draws any of the library's components is themed.
+const plain = { plain: true };
+
 // Every screen is its own chunk, fetched when it is first opened or warmed, but for the intro and
 // get-started: every start draws the one and nearly every start the other, so they ride in the entry.
 // Adding a screen is one line in each table that names it.
-const GetStarted = lazy(() => Promise.resolve({ GetStarted: GetStartedView }), 'GetStarted');
+const GetStarted = lazy(() => Promise.resolve({ GetStarted: GetStartedView }), 'GetStarted', plain);
 
 /** Route names in table order; a name the table lacks builds the get-started screen. */
 const routes: ReadonlyArray<readonly [string, LazyView]> = [
-  ['/', lazy(() => Promise.resolve({ Intro }), 'Intro')],
+  ['/', lazy(() => Promise.resolve({ Intro }), 'Intro', plain)],
   ['/get_started', GetStarted],
   ['/chat', lazy(() => import('../home/chat'), 'Chat')],
   ['/call', lazy(() => import('../home/call'), 'Call')],
@@ -31,7 +35,7 @@ const routes: ReadonlyArray<readonly [string, LazyView]> = [
   ['/business_info', lazy(() => import('../profile/business_info'), 'BusinessInfo')],
   ['/other_info', lazy(() => import('../profile/other_info'), 'OtherInfo')],
   ['/bank_info', lazy(() => import('../profile/bank_info'), 'BankInfo')],
-  ['/dashboard', lazy(() => import('../home/dashboard'), 'Dashboard')],
+  ['/dashboard', lazy(() => import('../home/dashboard'), 'Dashboard', plain)],
   ['/search_product', lazy(() => import('../catalogue/search_product'), 'SearchProduct')],
   ['/product_basic_info', lazy(() => import('../catalogue/product_basic_info'), 'ProductBasicInfo')],
   [
@@ -136,7 +140,6 @@ export function warmStoredStart(): void {
         .load()
         .catch(() => undefined);
       for (const src of landingPictures[route] ?? []) new Image().src = src;
-      for (const face of landingFaces[route] ?? []) void document.fonts?.load(face).catch(() => undefined);
     };
     if (route === '/get_started') fetchAll();
     else afterPainted(GetStarted, fetchAll);
@@ -155,7 +158,7 @@ async function storedLanding(): Promise<string | null> {
   return route ?? (mark ? '/get_started' : null);
 }
 
-// The landing screen's pictures and the faces only it draws, fetched with its code so they are in
+// The landing screen's pictures, fetched with its code so they are in
 // when it first draws: fetched by the drawing itself, they would wait for it and then for the line.
 export const landingPictures: Record<string, readonly string[]> = {
   '/dashboard': [
@@ -168,10 +171,6 @@ export const landingPictures: Record<string, readonly string[]> = {
       .map((name) => `assets/imgs/icon_${name}.png`),
   ],
   '/get_started': ['assets/imgs/get_started.png'],
-};
-const landingFaces: Record<string, readonly string[]> = {
-  // The button under the profile bar.
-  '/dashboard': ['500 14px "Open Sans"'],
 };
 
 /** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */

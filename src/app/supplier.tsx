@@ -1,4 +1,3 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { App } from '@capacitor/app';
 import { useEffect } from 'react';
 import { connectivity, type ConnectionState } from '../platform/network';
@@ -8,9 +7,8 @@ import { Session } from '../core/session';
 import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { MessageBar } from '../core/toast';
-import { afterFirstScreen } from './lazy';
+import { afterFirstScreen, DialogTheme } from './lazy';
 import { loadOfflineScreen, RouteGenerator, pageView } from './routes';
-import { theme } from './theme';
 
 /** A lost connection opens the no-connection screen once; its return is handled by that screen. */
 export function onConnectionChange(state: ConnectionState): void {
@@ -79,10 +77,9 @@ function wireSystemBack(): void {
 export function Supplier() {
   useEffect(startApp, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorOutlet />
+    <>
+      <NavigatorOutlet dialogFrame={DialogTheme} />
       <MessageBar />
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { nav } from './navigator';
 import { PageContext } from './hooks';
 
@@ -6,7 +6,11 @@ import { PageContext } from './hooks';
  * Draws the stack. Pages under the top stay mounted but hidden, so their state survives; dialogs
  * are drawn over the page beneath them.
  */
-export function NavigatorOutlet() {
+export function NavigatorOutlet(props: {
+  /** Drawn around each dialog (the app's theme). */
+  dialogFrame?: ComponentType<{ children: ReactNode; close: () => void }>;
+}) {
+  const DialogFrame = props.dialogFrame;
   useSyncExternalStore(nav.subscribe, nav.snapshot);
   const stack = nav.entries();
   let topPage = -1;
@@ -23,7 +27,12 @@ export function NavigatorOutlet() {
               {e.content(() => nav.close(e.id))}
             </div>
           ) : (
-            i > topPage && e.content(() => nav.close(e.id))
+            i > topPage &&
+            (DialogFrame ? (
+              <DialogFrame close={() => nav.close(e.id)}>{e.content(() => nav.close(e.id))}</DialogFrame>
+            ) : (
+              e.content(() => nav.close(e.id))
+            ))
           )}
         </PageContext.Provider>
       ))}
