@@ -152,6 +152,25 @@ describe('GetStartedController._checkLogin', () => {
       expect(opened).toEqual([]);
     },
   );
+  it("moves on only once the step's screen can draw at once", async () => {
+    await storedLogin({ step: '6' });
+    let arrive: (() => void) | undefined;
+    nav.configure(
+      (name) => {
+        opened.push(name);
+        return () => null;
+      },
+      () => () => null,
+      () => new Promise<void>((r) => (arrive = r)),
+    );
+    const check = new GetStartedController()._checkLogin();
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    expect(opened).toEqual([]);
+    arrive!();
+    await check;
+    expect(opened).toEqual(['/dashboard']);
+  });
+
   it('leaves a sign-in made while the check ran alone', async () => {
     await storedLogin({ step: '6' });
     await standIn().control('fault', { script: 'account_info.php', delay_ms: 200 });

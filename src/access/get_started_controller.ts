@@ -36,9 +36,13 @@ export class GetStartedController extends Controller {
       console.log(String(e));
       return; // not reported: the supplier can still log in
     }
+    const step = await store.getInt('step');
+    const route = stepRoute(step);
+    // Get-started stays until the step's screen can draw at once: on a slow line its code may still be
+    // on the way, and the supplier would look at a blank page in between.
+    if (route) await nav.ready(route);
     // The supplier may have logged in or signed up while the check ran: that sign-in wins.
     if (Session.userId !== 0) return;
-    const step = await store.getInt('step');
     if (reply.status === 'success') {
       Session.userId = userId;
       Session.appToken = token;
@@ -59,7 +63,6 @@ export class GetStartedController extends Controller {
         str('ccode', reply.ccode),
       ]);
     }
-    const route = stepRoute(step);
     if (route) nav.offAllNamed(route);
     if (reply.status !== 'success') showToastMessage(reply.msg);
   }

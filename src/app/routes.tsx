@@ -115,6 +115,11 @@ export const RouteGenerator = {
   },
 };
 
+/** Fetches the code of the screen a route name opens (a name the table lacks opens get-started). */
+export function prepareRoute(name: string): Promise<unknown> {
+  return (find(name) ?? GetStarted).load();
+}
+
 export function pageView(name: PageName | DialogName): ComponentType {
   return pages[name] ?? GetStarted;
 }

@@ -138,3 +138,28 @@ describe('back', () => {
     expect(exited).toBe(exits);
   });
 });
+
+describe('a route made ready', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['its code is in', () => Promise.resolve()],
+    ['its code could not be fetched', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['its code never comes, after the time limit', () => new Promise(() => undefined)],
+  ])('settles when %s', async (what, prepare) => {
+    vi.useFakeTimers();
+    nav.configure(
+      () => () => null,
+      () => () => null,
+      prepare,
+    );
+    const done = vi.fn();
+    void nav.ready('/dashboard', 100).then(done);
+    await vi.advanceTimersByTimeAsync(99);
+    const early = done.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    // Only the one that never comes waits for the limit.
+    expect(early).toBe(what.startsWith('its code never') ? 0 : 1);
+  });
+});

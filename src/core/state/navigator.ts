@@ -54,14 +54,32 @@ class Navigator {
   private version = 0;
   private routes: RouteTable = () => () => null;
   private pages: PageTable = () => () => null;
+  private prepare: (route: string) => Promise<unknown> = () => Promise.resolve();
   /** What the system back does on the last page (the shell closes the app). */
   onExit: () => void = () => undefined;
   /** Told of every entry that leaves the stack, however it left. */
   onDropped: (e: StackEntry) => void = () => undefined;
 
-  configure(routes: RouteTable, pages: PageTable): void {
+  /** `prepare` fetches the code of the screen a route name opens (see `ready`). */
+  configure(routes: RouteTable, pages: PageTable, prepare?: (route: string) => Promise<unknown>): void {
     this.routes = routes;
     this.pages = pages;
+    this.prepare = prepare ?? (() => Promise.resolve());
+  }
+
+  /**
+   * Settles once the screen that `route` opens can draw at once (its code is in), when its code could
+   * not be fetched, or after `ms`, whichever comes first.
+   */
+  ready(route: string, ms = 5000): Promise<void> {
+    return new Promise((done) => {
+      const timer = setTimeout(done, ms);
+      const settle = () => {
+        clearTimeout(timer);
+        done();
+      };
+      this.prepare(route).then(settle, settle);
+    });
   }
 
   entries(): readonly StackEntry[] {
