@@ -24,6 +24,23 @@ async function storedLogin(stored: Record<string, string> = {}) {
   opened.length = 0;
 }
 
+/** A check whose reply is in while the step's screen's code is still on the way; `arrive` brings it. */
+async function checkWaitingForStepCode() {
+  await storedLogin({ step: '6' });
+  let arrive: (() => void) | undefined;
+  nav.configure(
+    (name) => {
+      opened.push(name);
+      return () => null;
+    },
+    () => () => null,
+    () => new Promise<void>((r) => (arrive = r)),
+  );
+  const check = new GetStartedController()._checkLogin();
+  await vi.waitFor(() => expect(arrive).toBeDefined());
+  return { check, arrive: arrive! };
+}
+
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await standIn().control('reset');
@@ -153,22 +170,20 @@ describe('GetStartedController._checkLogin', () => {
     },
   );
   it("moves on only once the step's screen can draw at once", async () => {
-    await storedLogin({ step: '6' });
-    let arrive: (() => void) | undefined;
-    nav.configure(
-      (name) => {
-        opened.push(name);
-        return () => null;
-      },
-      () => () => null,
-      () => new Promise<void>((r) => (arrive = r)),
-    );
-    const check = new GetStartedController()._checkLogin();
-    await vi.waitFor(() => expect(arrive).toBeDefined());
+    const { check, arrive } = await checkWaitingForStepCode();
     expect(opened).toEqual([]);
-    arrive!();
+    arrive();
     await check;
     expect(opened).toEqual(['/dashboard']);
+  });
+
+  it("leaves a sign-in made while it waited for the step's screen alone", async () => {
+    const { check, arrive } = await checkWaitingForStepCode();
+    Session.userId = 2002; // a login that landed meanwhile
+    arrive();
+    await check;
+    expect(opened).toEqual([]);
+    expect(Session.userId).toBe(2002);
   });
 
   it('leaves a sign-in made while the check ran alone', async () => {

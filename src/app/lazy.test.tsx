@@ -101,6 +101,28 @@ describe('a lazily loaded screen', () => {
     expect(shown()).toBe('counted');
   });
 
+  it('opens a dialog by name over a layer that holds taps while its code loads, and hands it onClose', async () => {
+    const name = `Sheet${n++}`;
+    const Sheet = (props: { onClose: () => void }) => <button onClick={props.onClose}>close sheet</button>;
+    let arrive: (() => void) | undefined;
+    const view = lazy(
+      () => new Promise<Record<string, typeof Sheet>>((r) => (arrive = () => r({ [name]: Sheet }))),
+      name,
+    );
+    nav.configure(
+      () => Home,
+      () => view,
+    );
+    act(() => nav.offAllNamed('/home'));
+    act(() => void nav.dialogNamed('Drawer'));
+    expect(document.querySelector('.dialog-loading')).not.toBeNull();
+    arrive!();
+    await settle();
+    expect(document.querySelector('.dialog-loading')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'close sheet' }));
+    expect(nav.entries()).toHaveLength(1);
+  });
+
   it('shares one load between the tables that name the same screen', () => {
     const [importer, name] = flakyChunk(0);
     expect(lazy(importer, name)).toBe(lazy(vi.fn(), name));

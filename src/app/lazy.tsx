@@ -132,7 +132,8 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
       setFailed(false);
       setAttempt((n) => n + 1);
     };
-    return <Loading onRetry={failed ? retry : undefined} />;
+    const dialog = nav.entries().find((e) => e.id === page.pageId)?.kind === 'dialog';
+    return <Loading onRetry={failed ? retry : undefined} dialog={dialog} />;
   }
   Screen.displayName = `Lazy(${name})`;
 
@@ -168,7 +169,7 @@ export function DialogTheme(props: { children: ReactNode; close: () => void }) {
     );
     return () => void (live = false);
   }, [Theme.t]);
-  return Theme.t ? <Theme.t>{props.children}</Theme.t> : null;
+  return Theme.t ? <Theme.t>{props.children}</Theme.t> : <div data-loading className="dialog-loading" />;
 }
 
 /** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
@@ -241,14 +242,19 @@ function onFailure(pageId: number, e: unknown, keep: () => void): void {
 const failureText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /** Blank for the moment a chunk usually takes; a small spinner only if it takes longer. */
-function Loading(props: { onRetry?: () => void }) {
+function Loading(props: { onRetry?: () => void; dialog?: boolean }) {
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => setSlow(true), 400);
     return () => clearTimeout(t);
   }, []);
   return (
-    <div data-loading className="page-loading" onClick={props.onRetry}>
+    // A dialog's loading state covers the page it opens over, so taps wait for the dialog.
+    <div
+      data-loading
+      className={props.dialog ? 'page-loading dialog-loading' : 'page-loading'}
+      onClick={props.onRetry}
+    >
       {slow && !props.onRetry && <Spinner label="Loading" size={28} color={colors.primary} />}
     </div>
   );
@@ -272,7 +278,7 @@ let held: LazyView[] = [];
  * the line with the landing screen's own code and pictures. If no landing screen is named, or it has
  * not drawn within `ms` (the check failed and the supplier stays), what was held back is warmed.
  */
-export function holdWarming(decided: Promise<LazyView | null>, ms = 3000): void {
+export function holdWarming(decided: Promise<LazyView | null>, ms = 6000): void {
   holding = true;
   decided.then(
     (view) => (view ? (landing = view) : release()),

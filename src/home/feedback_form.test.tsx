@@ -72,7 +72,10 @@ describe('the feedback form', () => {
       ['message', 'Add bulk upload'],
     ]);
     await act(async () => answer.resolve({ status: 'success', msg: 'Thank you for your feedback' }));
-    await vi.waitFor(() => expect(screen.getByText('home')).toBeVisible());
+    // Pages under the top are hidden by a stylesheet, which this test environment leaves out.
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-page][aria-hidden=false]')?.textContent).toBe('home'),
+    );
     expect(messageBar.current?.message).toBe('Thank you for your feedback');
   });
 
