@@ -4,6 +4,7 @@ import { useController, useRegister } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame, ScaledImage, Spinner } from '../core/widgets/frame';
+import { PathIcon } from '../core/widgets/path_icon';
 import { ProfileHeader } from '../core/widgets/profile_header';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { badgeText, DashboardController } from './dashboard_controller';
@@ -117,9 +118,7 @@ export function Dashboard() {
           backgroundColor="white"
           pullingContent={
             <div className="dashboard-pull">
-              <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
-                <path d={arrowDownPath} />
-              </svg>
+              <PathIcon d={arrowDownPath} size={24} />
             </div>
           }
           refreshingContent={

@@ -24,6 +24,7 @@ import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { hitArea } from '../core/widgets/fields';
+import { infoPath, PathIcon } from '../core/widgets/path_icon';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
 import './trade.css';
@@ -385,7 +386,7 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
 const iconPaths = {
   calendar:
     'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z',
-  info: 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8',
+  info: infoPath,
   video: 'M17 10.5V7c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1v10c0 .55.45 1 1 1h12c.55 0 1-.45 1-1v-3.5l4 4v-11z',
   document:
     'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm2 16H8v-2h8zm0-4H8v-2h8zm-3-5V3.5L18.5 9z',
@@ -394,11 +395,7 @@ const iconPaths = {
 } as const;
 
 export function Icon(props: { name: keyof typeof iconPaths; size: number; color: string }) {
-  return (
-    <svg width={props.size} height={props.size} viewBox="0 0 24 24" fill={props.color} aria-hidden>
-      <path d={iconPaths[props.name]} />
-    </svg>
-  );
+  return <PathIcon d={iconPaths[props.name]} size={props.size} color={props.color} />;
 }
 
 export function Spinner(props: { small?: boolean; label: string }) {

@@ -19,23 +19,28 @@ export function NavigatorOutlet(props: {
   });
   return (
     <>
-      {stack.map((e, i) => (
-        <PageContext.Provider key={e.id} value={{ pageId: e.id, keep: e.byName, args: e.args }}>
-          {e.kind === 'page' ? (
-            // Hidden by its stylesheet (core/widgets/frame.css) while it is not the top page.
+      {stack.map((e, i) => {
+        const close = () => nav.close(e.id);
+        let drawn: ReactNode = null;
+        if (e.kind === 'page')
+          // Hidden by its stylesheet (core/widgets/frame.css) while it is not the top page.
+          drawn = (
             <div className="nav-page" data-page={e.id} aria-hidden={i !== topPage}>
-              {e.content(() => nav.close(e.id))}
+              {e.content(close)}
             </div>
+          );
+        else if (i > topPage)
+          drawn = DialogFrame ? (
+            <DialogFrame close={close}>{e.content(close)}</DialogFrame>
           ) : (
-            i > topPage &&
-            (DialogFrame ? (
-              <DialogFrame close={() => nav.close(e.id)}>{e.content(() => nav.close(e.id))}</DialogFrame>
-            ) : (
-              e.content(() => nav.close(e.id))
-            ))
-          )}
-        </PageContext.Provider>
-      ))}
+            e.content(close)
+          );
+        return (
+          <PageContext.Provider key={e.id} value={{ pageId: e.id, keep: e.byName, args: e.args }}>
+            {drawn}
+          </PageContext.Provider>
+        );
+      })}
     </>
   );
 }

@@ -3,6 +3,7 @@ import { Session } from '../session';
 import { useController } from '../state/hooks';
 import { completenessBar, ProfileHeaderController, stars } from './profile_header_controller';
 import './frame.css';
+import { PathIcon } from './path_icon';
 import './profile_header.css';
 
 const starPath = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
@@ -11,15 +12,7 @@ const halfStarPath =
 
 function StarIcon(props: { half?: boolean }) {
   return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      data-star={props.half ? 'half' : 'full'}
-    >
-      <path d={props.half ? halfStarPath : starPath} />
-    </svg>
+    <PathIcon d={props.half ? halfStarPath : starPath} size={20} data-star={props.half ? 'half' : 'full'} />
   );
 }
 
