@@ -82,7 +82,7 @@ export default defineConfig({
  * plugins' browser halves every start reads are in the entry itself). A link only, no inline script.
  */
 function firstScreenPreload(): Plugin {
-  const firstFace = /^assets\/open-sans-latin-700-normal-[\w-]+\.woff2$/;
+  const firstFace = /^assets\/open-sans-ascii-700-normal-[\w-]+\.woff2$/;
   return {
     name: 'first-screen-preload',
     apply: 'build',

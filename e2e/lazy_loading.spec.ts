@@ -28,3 +28,31 @@ test('a screen whose code cannot be fetched says why, and opens on the next tap'
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await expect(visiblePage(page).locator('input[name=email]')).toBeVisible();
 });
+
+test('texts draw from the ASCII cuts of the faces; a character outside them fetches the full face', async ({
+  page,
+}) => {
+  const faces: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) faces.push(r.url().split('/').pop()!);
+  });
+  await skipIntro(page);
+  await expect(page.getByText('Hello!')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(faces.length).toBeGreaterThan(1);
+  expect(faces.filter((f) => !f.includes('-ascii-'))).toEqual([]);
+  // The face the page preloads is the one the intro draws.
+  const preloaded = await page.locator('link[rel=preload][as=font]').getAttribute('href');
+  expect(preloaded).toMatch(/open-sans-ascii-700-normal-/);
+
+  // A supplier's name with an accent, in a weight the page already draws.
+  await page.evaluate(() => {
+    const p = document.createElement('p');
+    p.textContent = 'Café Exports';
+    p.style.fontWeight = '600';
+    document.body.append(p);
+  });
+  await expect
+    .poll(() => faces.filter((f) => !f.includes('-ascii-')))
+    .toEqual([expect.stringMatching(/^open-sans-latin-600-normal-/)]);
+});
