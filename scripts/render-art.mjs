@@ -14,6 +14,9 @@ const MAX_BYTES = 60 * 1024;
 
 // The screens load these as .jpg; every other picture is a PNG with a transparent background.
 const JPEG_NAMES = new Set(['chat_qr', 'vs0', 'vs1', 'vs2', 'vs3', 'vs4', 'vs5', 'vs6']);
+// Get-started's picture shows at every start: it must arrive in a new connection's first round trip
+// (ten segments, about 14 kB with the headers), so it is quantised a little harder (no visible loss).
+const FIRST_TRIP = { names: new Set(['get_started']), quality: 90, maxBytes: 13.5 * 1024 };
 
 function pixelSize(svg, file) {
   const open = svg.match(/<svg\b[^>]*>/);
@@ -41,7 +44,8 @@ async function render(file) {
   } else {
     ext = 'png';
     // Flat artwork: a palette keeps the files small without visible loss.
-    image = image.png({ palette: true, quality: 95, compressionLevel: 9, effort: 10 });
+    const quality = FIRST_TRIP.names.has(name) ? FIRST_TRIP.quality : 95;
+    image = image.png({ palette: true, quality, compressionLevel: 9, effort: 10 });
   }
   const data = await image.toBuffer();
   const out = `${name}.${ext}`;
@@ -65,10 +69,11 @@ async function main() {
     const r = await render(file);
     const kb = (r.bytes / 1024).toFixed(1);
     console.log(`${r.out.padEnd(28)} ${`${r.width}x${r.height}`.padStart(9)} ${kb.padStart(6)} KB`);
-    if (r.bytes > MAX_BYTES) tooBig.push(`${r.out} (${kb} KB)`);
+    const max = FIRST_TRIP.names.has(path.basename(file, '.svg')) ? FIRST_TRIP.maxBytes : MAX_BYTES;
+    if (r.bytes > max) tooBig.push(`${r.out} (${kb} KB, at most ${(max / 1024).toFixed(1)})`);
   }
   if (tooBig.length) {
-    throw new Error(`over ${MAX_BYTES / 1024} KB: ${tooBig.join(', ')}`);
+    throw new Error(`too big: ${tooBig.join(', ')}`);
   }
   console.log(`${files.length} pictures rendered to ${path.relative(root, outDir)}`);
 }
