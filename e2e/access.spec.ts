@@ -10,6 +10,7 @@ import {
   shot,
   skipIntro,
   stored,
+  swipeLeft,
   typeCode,
   visiblePage,
 } from './helpers';
@@ -24,6 +25,11 @@ test('the first run shows the intro, a restart goes straight to get-started', as
   await expect(page.locator('[data-testid=dots] > div')).toHaveCount(7);
   await shot(page, 'intro');
   await checkA11y(page, 'intro');
+  // A swipe turns the slides and the dots follow.
+  const slides = page.locator('.intro-viewport');
+  await expect(slides).toHaveAttribute('data-live', 'true');
+  await swipeLeft(page, slides);
+  await expect(page.locator('[data-testid=dots] > div').nth(1)).toHaveAttribute('data-current', 'true');
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('SUPPLIER')).toBeVisible();
   await shot(page, 'get-started');

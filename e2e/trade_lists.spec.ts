@@ -10,6 +10,7 @@ import {
   service,
   shot,
   skipIntro,
+  swipeLeft,
   visiblePage,
 } from './helpers';
 
@@ -80,24 +81,6 @@ async function setTrade(body: Record<string, string>): Promise<void> {
 
 async function answers(): Promise<{ enquiries: { enquiry_id: number; status: string; remarks: string }[] }> {
   return (await fetch(`${service}/__test/trade`)).json();
-}
-
-/** A finger swipe from right to left over the element. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width - 5, y }],
-  });
-  for (let i = 1; i <= 8; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: box.x + box.width - 5 - (i * (box.width - 10)) / 8, y }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Picks today's date in the picker that the field opens. */

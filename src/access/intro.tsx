@@ -1,5 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
 import { IntroController } from './intro_controller';
@@ -30,20 +29,30 @@ export function Intro() {
   const c = useController(IntroController, () => new IntroController());
   const [pageIndex, setPageIndex] = useState(0);
   // The first picture alone at start, so on a slow line it does not share the line with the other six;
-  // they follow once it is in, or as soon as the carousel is touched.
+  // they follow once it is in, or as soon as the slides are touched.
   const [restDrawn, setRestDrawn] = useState(false);
-  const [emblaRef, embla] = useEmblaCarousel({ loop: true });
+  const viewport = useRef<HTMLDivElement>(null);
+  const [live, setLive] = useState(false);
+  // The carousel's code is not in the entry, which a later run (no intro) would pay for too: it is
+  // fetched with the other six pictures, and takes over the drawn slides when it arrives.
+  const wanted = !!c.firstRun && restDrawn;
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setPageIndex(embla.selectedScrollSnap());
-    const onTouch = () => setRestDrawn(true);
-    embla.on('select', onSelect);
-    embla.on('pointerDown', onTouch);
+    if (!wanted || !viewport.current) return;
+    const root = viewport.current;
+    let embla: { destroy(): void } | undefined;
+    let gone = false;
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (gone) return;
+      const api = EmblaCarousel(root, { loop: true });
+      api.on('select', () => setPageIndex(api.selectedScrollSnap()));
+      embla = api;
+      setLive(true);
+    });
     return () => {
-      embla.off('select', onSelect);
-      embla.off('pointerDown', onTouch);
+      gone = true;
+      embla?.destroy();
     };
-  }, [embla]);
+  }, [wanted]);
   // Until the mark is read nothing is drawn: a later run moves on without a glimpse of the intro.
   if (!c.firstRun)
     return (
@@ -54,7 +63,12 @@ export function Intro() {
   return (
     <PageFrame title="Introduction" background="white">
       <div className="intro">
-        <div ref={emblaRef} className="intro-viewport">
+        <div
+          ref={viewport}
+          className="intro-viewport"
+          data-live={live}
+          onPointerDown={() => setRestDrawn(true)}
+        >
           <div className="intro-track">
             {slides.map((src, i) => (
               <div
