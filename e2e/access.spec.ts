@@ -176,6 +176,24 @@ test('"Authorization failed" shows the frozen-account notice and leaves only the
   expect(await page.locator('[data-page]').count()).toBe(1);
 });
 
+test('going offline before any screen drawn with the component library still opens the no-connection screen', async ({
+  page,
+  context,
+}) => {
+  await skipIntro(page);
+  // The screen's files are fetched ahead, not run.
+  await page.waitForLoadState('networkidle');
+  expect(
+    await page.evaluate(() => !!document.querySelector('link[rel=modulepreload][href*="no_internet-"]')),
+  ).toBe(true);
+  await context.setOffline(true);
+  await expect(page.getByText('No Internet Connection Found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TRY AGAIN' })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('No Internet Connection Found')).toHaveCount(0);
+  await expect(page.getByText('Hello!')).toBeVisible();
+});
+
 test('going offline opens the no-connection screen once, coming back closes it', async ({
   page,
   context,

@@ -189,11 +189,13 @@ export const landingPictures: Record<string, readonly string[]> = {
   '/get_started': ['assets/imgs/get_started.png'],
 };
 
-/** The no-connection screen must open when nothing can be fetched: its chunk is fetched at start. */
-export function loadOfflineScreen(): void {
-  void find('/no_internet')!
-    .load()
-    .catch(() => undefined);
+/**
+ * The no-connection screen must open when nothing can be fetched: its files (and the theme's) are
+ * fetched at start. Fetched, not run: running the theme's code then would be a long task just after
+ * the first screen, and a fetched module opens without the network.
+ */
+export function fetchOfflineScreen(): void {
+  find('/no_internet')!.fetchAhead();
 }
 
 /** Every screen's chunk (tests draw screens without waiting on their chunks). */

@@ -8,7 +8,7 @@ import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
 import { MessageBar } from '../core/toast';
 import { afterFirstScreen, DialogTheme } from './lazy';
-import { loadOfflineScreen, RouteGenerator, pageView, prepareRoute } from './routes';
+import { fetchOfflineScreen, RouteGenerator, pageView, prepareRoute } from './routes';
 
 /** A lost connection opens the no-connection screen once; its return is handled by that screen. */
 export function onConnectionChange(state: ConnectionState): void {
@@ -50,7 +50,7 @@ export function startApp(): void {
   started = true;
   lockPortrait();
   afterFirstScreen(() => {
-    loadOfflineScreen();
+    fetchOfflineScreen();
     for (const src of offlinePictures) new Image().src = src;
   });
   nav.configure(RouteGenerator.generateRoute, pageView, prepareRoute);
