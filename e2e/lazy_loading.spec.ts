@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { messageBar, resetService, shot, skipIntro, test, visiblePage } from './helpers';
 
@@ -55,4 +56,17 @@ test('texts draw from the ASCII cuts of the faces; a character outside them fetc
   await expect
     .poll(() => faces.filter((f) => !f.includes('-ascii-')))
     .toEqual([expect.stringMatching(/^open-sans-latin-600-normal-/)]);
+});
+
+test('every lazily loaded screen is in the list of files the page carries, so warming fetches it without running it', async ({
+  page,
+}) => {
+  const routes = readFileSync(new URL('../src/app/routes.tsx', import.meta.url), 'utf8');
+  const names = [...routes.matchAll(/lazy\(\s*\(\) => import\([^)]*\),\s*'(\w+)'/g)].map((m) => m[1]);
+  expect(names.length).toBeGreaterThan(20);
+  const html = await (await page.request.get('/')).text();
+  const list = JSON.parse(/id="view-files">(.*?)<\/script>/s.exec(html)![1]!) as {
+    views: Record<string, number[]>;
+  };
+  expect(names.filter((n) => !list.views[n])).toEqual([]);
 });

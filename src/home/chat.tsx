@@ -6,7 +6,7 @@ import { useController } from '../core/state/hooks';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
 import { ChatController } from './chat_controller';
-import { FooterBackdrop } from './notification_list';
+import { FooterBackdrop } from './list_widgets';
 
 /** The support screens: left only through the bottom bar, the content held to the bottom. */
 export function ContactLayout(props: { title: string; children: ReactNode }) {

@@ -9,7 +9,7 @@ import { nav } from '../core/state/navigator';
 import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
-import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './notification_list';
+import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './list_widgets';
 
 export function Faq() {
   const c = useController(FaqController, () => new FaqController());
