@@ -91,12 +91,20 @@ function firstScreenPreload(): Plugin {
       handler(_html, ctx) {
         const face = Object.keys(ctx.bundle ?? {}).find((f) => firstFace.test(f));
         if (!face) return [];
-        const tag: HtmlTagDescriptor = {
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${face}` },
-          injectTo: 'head',
-        };
-        return [tag];
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${face}` },
+            injectTo: 'head',
+          },
+          // Every start draws get-started next (a later run at once): its picture shows in its first frame.
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: './assets/imgs/get_started.png' },
+            injectTo: 'head',
+          },
+        ];
+        return tags;
       },
     },
   };

@@ -17,6 +17,9 @@ const slideWords = [
   'Ship with confidence. Share shipment details and documents',
 ];
 
+// Get-started comes next, and the page preloads its picture: held from when the other slides follow.
+let nextPicture: HTMLImageElement | undefined;
+
 /** Runs `fn` once the picture has been decoded and the frame that shows it painted. */
 function afterPainted(img: HTMLImageElement, fn: () => void): void {
   const later = () => requestAnimationFrame(() => setTimeout(fn, 0));
@@ -38,6 +41,10 @@ export function Intro() {
   const wanted = !!c.firstRun && restDrawn;
   useEffect(() => {
     if (!wanted || !viewport.current) return;
+    if (!nextPicture) {
+      nextPicture = new Image();
+      nextPicture.src = 'assets/imgs/get_started.png';
+    }
     const root = viewport.current;
     let embla: { destroy(): void } | undefined;
     let gone = false;
