@@ -194,6 +194,8 @@ function hintFiles(name: string, failed: (url: string) => void): boolean {
   }
   const indices = viewFiles?.views[name];
   if (!viewFiles || !indices) return false;
+  // A queue that is not empty is already being added.
+  const notAdding = pendingHints.length === 0;
   for (const [at, i] of indices.entries()) {
     const href = new URL(viewFiles.files[i]!, document.baseURI).href;
     if (hinted.has(href)) continue;
@@ -206,9 +208,22 @@ function hintFiles(name: string, failed: (url: string) => void): boolean {
     link.href = href;
     // The list names the view's own chunk first.
     if (at === 0) link.addEventListener('error', () => failed(href), { once: true });
-    document.head.appendChild(link);
+    pendingHints.push(link);
   }
+  if (notAdding && pendingHints.length) addHints();
   return true;
+}
+
+const pendingHints: HTMLLinkElement[] = [];
+
+/**
+ * Adds the waiting hints a few milliseconds' worth per task: each one starts a fetch, and a themed
+ * view's dozen made a task of 60 ms on a phone's CPU.
+ */
+function addHints(): void {
+  const until = performance.now() + 8;
+  while (pendingHints.length && performance.now() < until) document.head.appendChild(pendingHints.shift()!);
+  if (pendingHints.length) idleNow(addHints);
 }
 
 /** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
