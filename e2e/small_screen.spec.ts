@@ -97,6 +97,12 @@ test('the login and password screens fit a small phone', async ({ page, context 
 
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection Found')).toBeVisible();
+  // Its pictures were held from the start: drawn though nothing can be fetched now.
+  const pictures = visiblePage(page).locator('img');
+  await expect(pictures).toHaveCount(3);
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true, true]);
   await screen(page, 'no-internet', 'No Internet Connection');
   await context.setOffline(false);
 });

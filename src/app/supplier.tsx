@@ -35,7 +35,10 @@ export function watchConnection(): void {
   void connectivity().current().then(onConnectionChange);
 }
 
-// The no-connection screen opens when nothing can be fetched: its code and pictures are loaded beforehand.
+// The no-connection screen opens when nothing can be fetched: its code and pictures are loaded
+// beforehand, and the pictures held for the whole run (one let go can leave the cache, and then the
+// screen draws without it).
+const heldOffline: HTMLImageElement[] = [];
 const offlinePictures = [
   'assets/imgs/internet-header.png',
   'assets/imgs/logo.png',
@@ -51,7 +54,11 @@ export function startApp(): void {
   lockPortrait();
   afterFirstScreen(() => {
     fetchOfflineScreen();
-    for (const src of offlinePictures) new Image().src = src;
+    for (const src of offlinePictures) {
+      const img = new Image();
+      img.src = src;
+      heldOffline.push(img);
+    }
   });
   nav.configure(RouteGenerator.generateRoute, pageView, prepareRoute);
   wireSystemBack();
