@@ -218,12 +218,13 @@ const pendingHints: HTMLLinkElement[] = [];
 
 /**
  * Adds the waiting hints a few milliseconds' worth per task: each one starts a fetch, and a themed
- * view's dozen made a task of 60 ms on a phone's CPU.
+ * view's dozen made a task of 60 ms on a phone's CPU. The rest follow in the next task, not in idle
+ * time, so the files are in before the supplier's next screen starts drawing and scrolling.
  */
 function addHints(): void {
   const until = performance.now() + 8;
   while (pendingHints.length && performance.now() < until) document.head.appendChild(pendingHints.shift()!);
-  if (pendingHints.length) idleNow(addHints);
+  if (pendingHints.length) setTimeout(addHints, 0);
 }
 
 /** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
