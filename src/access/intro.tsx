@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { holdPicture } from '../core/pictures';
 import { useController } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
 import { IntroController } from './intro_controller';
@@ -16,9 +17,6 @@ const slideWords = [
   'Proformas & orders. Quote, agree and confirm orders',
   'Ship with confidence. Share shipment details and documents',
 ];
-
-// Get-started comes next, and the page preloads its picture: held from when the other slides follow.
-let nextPicture: HTMLImageElement | undefined;
 
 /** Runs `fn` once the picture has been decoded and the frame that shows it painted. */
 function afterPainted(img: HTMLImageElement, fn: () => void): void {
@@ -41,10 +39,8 @@ export function Intro() {
   const wanted = !!c.firstRun && restDrawn;
   useEffect(() => {
     if (!wanted || !viewport.current) return;
-    if (!nextPicture) {
-      nextPicture = new Image();
-      nextPicture.src = 'assets/imgs/get_started.png';
-    }
+    // Get-started comes next, and the page preloads its picture: held from when the other slides follow.
+    holdPicture('assets/imgs/get_started.png');
     const root = viewport.current;
     let embla: { destroy(): void } | undefined;
     let gone = false;

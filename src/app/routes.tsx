@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { GetStarted as GetStartedView } from '../access/get_started';
 import { Intro } from '../access/intro';
 import { introMark } from '../access/intro_controller';
+import { holdPicture } from '../core/pictures';
 import { preferences, stepRoute } from '../core/session';
 import type { DialogName, PageName } from '../core/state/navigator';
 import { afterPainted, holdWarming, lazy, type LazyView } from './lazy';
@@ -135,17 +136,6 @@ export function loadFirstScreen(): Promise<unknown> {
  * fetched as soon as get-started has painted, while the account check runs, rather than when the
  * check has answered; not before that paint, so they do not hold it up on a slow line.
  */
-// Held, and decoded ahead, so that the landing screen's own pictures are complete when it mounts and
-// show in its first frame; a picture only in the HTTP cache is decoded afresh and shows a frame later.
-const fetchedPictures: HTMLImageElement[] = [];
-
-function fetchPicture(src: string): void {
-  const img = new Image();
-  img.src = src;
-  fetchedPictures.push(img);
-  void img.decode?.().catch(() => undefined);
-}
-
 export function warmStoredStart(): void {
   const landing = storedLanding();
   holdWarming(landing.then((route) => (route ? find(route)! : null)));
@@ -155,7 +145,7 @@ export function warmStoredStart(): void {
       void find(route)!
         .load()
         .catch(() => undefined);
-      for (const src of landingPictures[route] ?? []) fetchPicture(src);
+      for (const src of landingPictures[route] ?? []) holdPicture(src);
     };
     if (route === '/get_started') fetchAll();
     else afterPainted(GetStarted, fetchAll);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { connectivity, type ConnectionState } from '../platform/network';
 import { isNative } from '../platform/native';
 import { lockPortrait } from '../platform/orientation';
+import { holdPicture } from '../core/pictures';
 import { Session } from '../core/session';
 import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
@@ -35,10 +36,8 @@ export function watchConnection(): void {
   void connectivity().current().then(onConnectionChange);
 }
 
-// The no-connection screen opens when nothing can be fetched: its code and pictures are loaded
-// beforehand, and the pictures held for the whole run (one let go can leave the cache, and then the
-// screen draws without it).
-const heldOffline: HTMLImageElement[] = [];
+// The no-connection screen opens when nothing can be fetched: its code and pictures are fetched
+// beforehand, and the pictures held for the whole run.
 const offlinePictures = [
   'assets/imgs/internet-header.png',
   'assets/imgs/logo.png',
@@ -54,11 +53,7 @@ export function startApp(): void {
   lockPortrait();
   afterFirstScreen(() => {
     fetchOfflineScreen();
-    for (const src of offlinePictures) {
-      const img = new Image();
-      img.src = src;
-      heldOffline.push(img);
-    }
+    offlinePictures.forEach(holdPicture);
   });
   nav.configure(RouteGenerator.generateRoute, pageView, prepareRoute);
   wireSystemBack();
