@@ -37,6 +37,7 @@ async function render(file) {
   if (meta.width !== width || meta.height !== height) {
     throw new Error(`${file}: rendered ${meta.width}x${meta.height}, expected ${width}x${height}`);
   }
+  const firstTrip = FIRST_TRIP.names.has(name);
   let ext;
   if (JPEG_NAMES.has(name)) {
     ext = 'jpg';
@@ -44,13 +45,17 @@ async function render(file) {
   } else {
     ext = 'png';
     // Flat artwork: a palette keeps the files small without visible loss.
-    const quality = FIRST_TRIP.names.has(name) ? FIRST_TRIP.quality : 95;
-    image = image.png({ palette: true, quality, compressionLevel: 9, effort: 10 });
+    image = image.png({
+      palette: true,
+      quality: firstTrip ? FIRST_TRIP.quality : 95,
+      compressionLevel: 9,
+      effort: 10,
+    });
   }
   const data = await image.toBuffer();
   const out = `${name}.${ext}`;
   await writeFile(path.join(outDir, out), data);
-  return { out, width, height, bytes: data.length };
+  return { out, width, height, bytes: data.length, max: firstTrip ? FIRST_TRIP.maxBytes : MAX_BYTES };
 }
 
 async function main() {
@@ -69,8 +74,7 @@ async function main() {
     const r = await render(file);
     const kb = (r.bytes / 1024).toFixed(1);
     console.log(`${r.out.padEnd(28)} ${`${r.width}x${r.height}`.padStart(9)} ${kb.padStart(6)} KB`);
-    const max = FIRST_TRIP.names.has(path.basename(file, '.svg')) ? FIRST_TRIP.maxBytes : MAX_BYTES;
-    if (r.bytes > max) tooBig.push(`${r.out} (${kb} KB, at most ${(max / 1024).toFixed(1)})`);
+    if (r.bytes > r.max) tooBig.push(`${r.out} (${kb} KB, at most ${(r.max / 1024).toFixed(1)})`);
   }
   if (tooBig.length) {
     throw new Error(`too big: ${tooBig.join(', ')}`);
