@@ -1,11 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import './core/fonts';
 import './app/global.css';
-import { loadFirstScreen, warmStoredStart } from './app/routes';
-import { Supplier } from './app/supplier';
+import { firstRoute, loadFirstScreen, warmStoredStart } from './app/routes';
+import { startApp, Supplier } from './app/supplier';
 
 // The first screen's code is already on its way: the first draw waits for it rather than drawing a
-// blank page first. If it cannot be fetched, the page says so and fetches it again on a tap.
-const start = () => createRoot(document.getElementById('root')!).render(<Supplier />);
-loadFirstScreen().then(start, start);
+// blank page first. If it cannot be fetched, the page says so and fetches it again on a tap. The
+// stack is started before the first draw, so that draw is already the first screen.
+const start = (first?: string) => {
+  startApp(first);
+  createRoot(document.getElementById('root')!).render(<Supplier />);
+};
+Promise.all([loadFirstScreen(), firstRoute()]).then(
+  ([, first]) => start(first),
+  () => start(),
+);
 warmStoredStart();

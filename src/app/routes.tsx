@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { GetStarted as GetStartedView } from '../access/get_started';
 import { Intro } from '../access/intro';
-import { introMark } from '../access/intro_controller';
+import { introSeen } from '../access/intro_controller';
 import { holdPicture } from '../core/pictures';
 import { preferences, stepRoute } from '../core/session';
 import type { DialogName, PageName } from '../core/state/navigator';
@@ -131,6 +131,14 @@ export function loadFirstScreen(): Promise<unknown> {
 }
 
 /**
+ * The route a start opens on. After the first run the intro would give way to get-started at once:
+ * starting there spares drawing the intro (and the empty stack before it) only to take it down.
+ */
+export async function firstRoute(): Promise<string> {
+  return (await introSeen()) ? '/get_started' : '/';
+}
+
+/**
  * A later run goes on from the intro to get-started at once (both are in the entry), and a stored
  * login on to its step's screen once the service has answered. That screen's chunk and pictures are
  * fetched as soon as get-started has painted, while the account check runs, rather than when the
@@ -155,13 +163,13 @@ export function warmStoredStart(): void {
 /** Where a start moves on to by itself: a stored login's step screen, else get-started after the intro. */
 async function storedLanding(): Promise<string | null> {
   const store = await preferences();
-  const [mark, userId, step] = await Promise.all([
-    store.getString(introMark),
+  const [seen, userId, step] = await Promise.all([
+    introSeen(),
     store.getInt('user_id'),
     store.getInt('step'),
   ]);
   const route = (userId ?? 0) > 0 ? stepRoute(step) : null;
-  return route ?? (mark ? '/get_started' : null);
+  return route ?? (seen ? '/get_started' : null);
 }
 
 // The landing screen's pictures, fetched with its code so they are in

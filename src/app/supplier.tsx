@@ -46,8 +46,11 @@ const offlinePictures = [
 
 let started = false;
 
-/** What holds for the whole run; done once however often the root is drawn. */
-export function startApp(): void {
+/**
+ * What holds for the whole run; done once however often the root is drawn. `first` is the route the
+ * stack starts on (the intro, which moves on to get-started by itself after the first run).
+ */
+export function startApp(first = '/'): void {
   if (started) return;
   started = true;
   lockPortrait();
@@ -57,7 +60,7 @@ export function startApp(): void {
   });
   nav.configure(RouteGenerator.generateRoute, pageView, prepareRoute);
   wireSystemBack();
-  nav.offAllNamed('/');
+  nav.offAllNamed(first);
   watchConnection();
 }
 
@@ -77,7 +80,7 @@ function wireSystemBack(): void {
 
 /** The root view. */
 export function Supplier() {
-  useEffect(startApp, []);
+  useEffect(() => startApp(), []);
   return (
     <>
       <NavigatorOutlet dialogFrame={DialogTheme} />
