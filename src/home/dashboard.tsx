@@ -3,6 +3,7 @@ import { greeting, Session } from '../core/session';
 import { useController, useRegister } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
+import { Deferred } from '../core/widgets/deferred';
 import { PageFrame, ScaledImage, Spinner } from '../core/widgets/frame';
 import { PathIcon } from '../core/widgets/path_icon';
 import { ProfileHeader } from '../core/widgets/profile_header';
@@ -110,8 +111,17 @@ export function Dashboard() {
     return Promise.resolve();
   };
 
+  // The tiles and the bottom bar follow the header by a frame: drawn in the same task as the login
+  // check's answer, the whole home made one long task just as the supplier can first tap.
   return (
-    <PageFrame title="Dashboard" bottom={<Bottombar />}>
+    <PageFrame
+      title="Dashboard"
+      bottom={
+        <Deferred>
+          <Bottombar />
+        </Deferred>
+      }
+    >
       <div className="dashboard">
         <PullToRefresh
           onRefresh={handleRefresh}
@@ -135,7 +145,9 @@ export function Dashboard() {
               <ProfileHeader isMenu onMenu={openDrawer} />
               <div className="dashboard-tiles">
                 <Greeting />
-                <Tiles />
+                <Deferred>
+                  <Tiles />
+                </Deferred>
               </div>
             </div>
           </div>
