@@ -1,7 +1,8 @@
 // Start-up benchmark: the app against the floor (an empty page built from the same React, MUI and
 // theme), both production builds served with gzip on loopback, measured by Lighthouse with the mobile
 // preset, median of several runs, for the first run (intro) and a returning supplier (stored login,
-// dashboard). Prints the medians and the app/floor ratios. Not part of `npm test`.
+// dashboard). The floor's and the app's runs take turns. Prints the medians and the app/floor ratios.
+// Not part of `npm test`.
 //
 //   npm run bench:start [-- --runs 5]
 //
@@ -276,13 +277,8 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function medians(browser, url, throttling, stored, label, expect) {
-  const all = [];
-  for (let i = 0; i < runs; i++) {
-    all.push(await measure(browser, url, throttling, stored, expect));
-    process.stderr.write(`  ${label} ${i + 1}/${runs}\r`);
-  }
-  process.stderr.write('\n');
+/** The medians of one case's runs; the last run's breakdown and report when asked for. */
+function summarise(all, label) {
   if (detail) printDetail(label, all.at(-1).lhr, all.at(-1).lcpEntries);
   if (process.env.BENCH_LHR_DIR) {
     writeFileSync(
@@ -356,25 +352,39 @@ async function main() {
     ],
   });
   try {
-    const floor = {
-      shell: await medians(browser, floorUrl, shell, null, 'floor, shell', 'Velmora'),
-      slow: await medians(browser, floorUrl, slow4g, null, 'floor, slow 4G', 'Velmora'),
-    };
-    const cases = [];
-    for (const [name, signIn, shows] of [
-      ['first run (intro)', false, 'Skip'],
-      ['returning (dashboard)', true, 'QUERIES'],
+    const wanted = [
+      { name: 'first run (intro)', signIn: false, shows: 'Skip' },
+      { name: 'returning (dashboard)', signIn: true, shows: 'QUERIES' },
+    ].filter((c) => !only || c.name.includes(only));
+    // The reset gives the demo supplier a new token, so a stored login is taken after it.
+    await fetch(`http://127.0.0.1:${servicePort}/__test/reset`, { method: 'POST' });
+    for (const c of wanted) c.stored = c.signIn ? await storedLogin(browser, appUrl) : null;
+    // The runs take turns (floor, then each case, then the floor again), so a stretch where the
+    // machine runs slower weighs on the floor and the app alike rather than on one of them.
+    const sides = [
+      { name: 'floor', url: floorUrl, stored: null, shows: 'Velmora' },
+      ...wanted.map((c) => ({ ...c, url: appUrl })),
+    ];
+    const runsOf = new Map(sides.map((side) => [side, { shell: [], slow: [] }]));
+    for (const [profile, throttling, label] of [
+      ['shell', shell, 'shell'],
+      ['slow', slow4g, 'slow 4G'],
     ]) {
-      if (only && !name.includes(only)) continue;
-      // The reset gives the demo supplier a new token, so a stored login is taken after it.
-      await fetch(`http://127.0.0.1:${servicePort}/__test/reset`, { method: 'POST' });
-      const stored = signIn ? await storedLogin(browser, appUrl) : null;
-      cases.push({
-        name,
-        shell: await medians(browser, appUrl, shell, stored, `${name}, shell`, shows),
-        slow: await medians(browser, appUrl, slow4g, stored, `${name}, slow 4G`, shows),
-      });
+      for (let i = 0; i < runs; i++) {
+        for (const side of sides) {
+          const run = await measure(browser, side.url, throttling, side.stored, side.shows);
+          runsOf.get(side)[profile].push(run);
+        }
+        process.stderr.write(`  ${label} ${i + 1}/${runs}\r`);
+      }
+      process.stderr.write('\n');
     }
+    const result = (side) => ({
+      name: side.name,
+      shell: summarise(runsOf.get(side).shell, `${side.name}, shell`),
+      slow: summarise(runsOf.get(side).slow, `${side.name}, slow 4G`),
+    });
+    const [floor, ...cases] = sides.map(result);
     print(floor, cases, js);
   } finally {
     await browser.close();
