@@ -3,7 +3,6 @@ import { greeting, Session } from '../core/session';
 import { useController, useRegister } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
-import { Deferred } from '../core/widgets/deferred';
 import { PageFrame, ScaledImage, Spinner } from '../core/widgets/frame';
 import { PathIcon } from '../core/widgets/path_icon';
 import { ProfileHeader } from '../core/widgets/profile_header';
@@ -111,17 +110,8 @@ export function Dashboard() {
     return Promise.resolve();
   };
 
-  // The tiles and the bottom bar follow the header by a frame: drawn in the same task as the login
-  // check's answer, the whole home made one long task just as the supplier can first tap.
   return (
-    <PageFrame
-      title="Dashboard"
-      bottom={
-        <Deferred>
-          <Bottombar />
-        </Deferred>
-      }
-    >
+    <PageFrame title="Dashboard" bottom={<Bottombar />}>
       <div className="dashboard">
         <PullToRefresh
           onRefresh={handleRefresh}
@@ -145,9 +135,7 @@ export function Dashboard() {
               <ProfileHeader isMenu onMenu={openDrawer} />
               <div className="dashboard-tiles">
                 <Greeting />
-                <Deferred>
-                  <Tiles />
-                </Deferred>
+                <Tiles />
               </div>
             </div>
           </div>
