@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './core/fonts';
 import './app/global.css';
+import { introSeen } from './access/intro_controller';
 import { firstRoute, loadFirstScreen, warmStoredStart } from './app/routes';
 import { startApp, Supplier } from './app/supplier';
 
@@ -11,8 +12,10 @@ const start = (first?: string) => {
   startApp(first);
   createRoot(document.getElementById('root')!).render(<Supplier />);
 };
-Promise.all([loadFirstScreen(), firstRoute()]).then(
-  ([, first]) => start(first),
+// The intro's mark is read once for both: where the stack starts and which screen is fetched ahead.
+const seen = introSeen();
+Promise.all([loadFirstScreen(), seen]).then(
+  ([, wasSeen]) => start(firstRoute(wasSeen)),
   () => start(),
 );
-warmStoredStart();
+warmStoredStart(seen);

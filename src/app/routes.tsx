@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { GetStarted as GetStartedView } from '../access/get_started';
 import { Intro } from '../access/intro';
-import { introSeen } from '../access/intro_controller';
 import { holdPicture } from '../core/pictures';
 import { preferences, stepRoute } from '../core/session';
 import type { DialogName, PageName } from '../core/state/navigator';
@@ -131,11 +130,12 @@ export function loadFirstScreen(): Promise<unknown> {
 }
 
 /**
- * The route a start opens on. After the first run the intro would give way to get-started at once:
- * starting there spares drawing the intro (and the empty stack before it) only to take it down.
+ * The route a start opens on, given whether the intro was seen. After the first run the intro would
+ * give way to get-started at once: starting there spares drawing the intro (and the empty stack
+ * before it) only to take it down.
  */
-export async function firstRoute(): Promise<string> {
-  return (await introSeen()) ? '/get_started' : '/';
+export function firstRoute(seen: boolean): string {
+  return seen ? '/get_started' : '/';
 }
 
 /**
@@ -144,8 +144,8 @@ export async function firstRoute(): Promise<string> {
  * fetched as soon as get-started has painted, while the account check runs, rather than when the
  * check has answered; not before that paint, so they do not hold it up on a slow line.
  */
-export function warmStoredStart(): void {
-  const landing = storedLanding();
+export function warmStoredStart(seen: Promise<boolean>): void {
+  const landing = storedLanding(seen);
   holdWarming(landing.then((route) => (route ? find(route)! : null)));
   void landing.then((route) => {
     if (!route) return;
@@ -161,13 +161,9 @@ export function warmStoredStart(): void {
 }
 
 /** Where a start moves on to by itself: a stored login's step screen, else get-started after the intro. */
-async function storedLanding(): Promise<string | null> {
+async function storedLanding(seenIntro: Promise<boolean>): Promise<string | null> {
   const store = await preferences();
-  const [seen, userId, step] = await Promise.all([
-    introSeen(),
-    store.getInt('user_id'),
-    store.getInt('step'),
-  ]);
+  const [seen, userId, step] = await Promise.all([seenIntro, store.getInt('user_id'), store.getInt('step')]);
   const route = (userId ?? 0) > 0 ? stepRoute(step) : null;
   return route ?? (seen ? '/get_started' : null);
 }
