@@ -11,6 +11,7 @@ import subsetFont from 'subset-font';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src', 'core', 'faces');
 const range = 'U+0020-007E';
+const fontsource = (pkg, ...parts) => path.join(root, 'node_modules', '@fontsource', pkg, ...parts);
 
 let ascii = '';
 for (let c = 0x20; c <= 0x7e; c++) ascii += String.fromCharCode(c);
@@ -27,13 +28,7 @@ export function importedFaces(source) {
 /** The family name the package's own stylesheet declares. */
 async function familyOf(pkg, weight, style) {
   const css = await readFile(
-    path.join(
-      root,
-      'node_modules',
-      '@fontsource',
-      pkg,
-      `latin-${weight}${style === 'italic' ? '-italic' : ''}.css`,
-    ),
+    fontsource(pkg, `latin-${weight}${style === 'italic' ? '-italic' : ''}.css`),
     'utf8',
   );
   const family = /font-family:\s*'([^']+)'/.exec(css)?.[1];
@@ -47,14 +42,7 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   const rules = [];
   for (const { pkg, weight, style } of faces) {
-    const source = path.join(
-      root,
-      'node_modules',
-      '@fontsource',
-      pkg,
-      'files',
-      `${pkg}-latin-${weight}-${style}.woff2`,
-    );
+    const source = fontsource(pkg, 'files', `${pkg}-latin-${weight}-${style}.woff2`);
     const file = `${pkg}-ascii-${weight}-${style}.woff2`;
     const cut = await subsetFont(await readFile(source), ascii, { targetFormat: 'woff2' });
     await writeFile(path.join(outDir, file), cut);
