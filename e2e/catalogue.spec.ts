@@ -199,6 +199,8 @@ test('EDIT goes back through the steps with the stored values and updates the sa
   const saved = page.waitForRequest('**/add_basic_product.php');
   await basic.getByRole('button', { name: 'Next' }).click();
   expect(decodeURIComponent(JSON.parse((await saved).postData()!).item_id)).toBe('5002');
+  // The step shown until the reply is in has a "Next" too: wait for the next step.
+  await expect(visiblePage(page).getByLabel('CBM Packing')).toBeVisible();
   await visiblePage(page).getByRole('button', { name: 'Next' }).click();
   const gallery = visiblePage(page);
   await expect(gallery.getByRole('list', { name: 'stored catalogues' }).getByRole('listitem')).toHaveCount(1);

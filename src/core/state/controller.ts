@@ -97,6 +97,15 @@ export class ControllerRegistry {
       if (!e.owner.keep && e.owner.pageId === pageId) this.entries.delete(type);
   }
 
+  /**
+   * Releases the controllers of pages no longer on the stack (`onStack`): a page's draw that a change
+   * of the stack overtook may register one after the page's end released its own.
+   */
+  releaseGone(onStack: (pageId: number) => boolean): void {
+    for (const [type, e] of this.entries)
+      if (!e.owner.keep && e.owner.pageId > 0 && !onStack(e.owner.pageId)) this.entries.delete(type);
+  }
+
   /** After a logout no kept controller may still show the previous supplier. */
   releaseSupplierData(): void {
     for (const type of [...this.entries.keys()]) if (type.supplierData) this.entries.delete(type);

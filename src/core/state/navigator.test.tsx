@@ -88,6 +88,20 @@ describe('controller lifetime', () => {
     expect(started).toEqual(['a@x.io', 'b@x.io']);
   });
 
+  it('releases a controller registered for a page after the page left, once the stack is next drawn', () => {
+    // A draw overtaken by the page's end: it registers after the end released the page's own.
+    act0(() => nav.to(Probe, { email: 'a@x.io' }));
+    const gone = nav.top()!.id;
+    act0(() => nav.back());
+    const late = registry.put(ProbeController, () => new ProbeController(), { pageId: gone, keep: false, args: {} });
+    act0(() => nav.toNamed('/home'));
+    expect(registry.find(ProbeController)).toBeUndefined();
+
+    act0(() => nav.to(Probe, { email: 'b@x.io' }));
+    expect(registry.find(ProbeController)).not.toBe(late);
+    expect(shown()).toBe('probe b@x.io ');
+  });
+
   it("keeps a page object's controller while another page covers it", () => {
     act0(() => nav.to(Probe, { email: 'a@x.io' }));
     const c = registry.find(ProbeController)!;
