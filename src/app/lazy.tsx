@@ -1,5 +1,6 @@
 import {
   createElement,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -118,7 +119,8 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
       if (view) return drawn(screen);
       let live = true;
       load().then(
-        (v) => live && setShown({ v }),
+        // Drawn as the outlet draws a screen: a few milliseconds per task.
+        (v) => live && startTransition(() => setShown({ v })),
         (e: unknown) => live && onFailure(page.pageId, e, () => setFailed(true)),
       );
       return () => void (live = false);

@@ -23,11 +23,32 @@ export abstract class Controller {
     return registry.find(this.constructor as ControllerType) === this;
   }
 
-  /** Runs `fn` once the next frame is painted (`afterNextPaint`), unless a logout released this by then. */
+  /** Work held until the view that registered this has first been committed (see `awaitDraw`). */
+  private undrawn: (() => void)[] | undefined;
+
+  /**
+   * Runs `fn` once the next frame is painted (`afterNextPaint`), unless a logout released this by then.
+   * For a controller a view registered, that is the frame after the view's first commit: a screen is
+   * drawn a few milliseconds per task, and frames painted meanwhile do not show it yet.
+   */
   protected afterPaint(fn: () => void): void {
-    afterNextPaint(() => {
+    const run = () => {
       if (this.isLive()) fn();
-    });
+    };
+    if (this.undrawn) this.undrawn.push(run);
+    else afterNextPaint(run);
+  }
+
+  /** Registered by a view's draw, which may take several tasks or never be committed. */
+  awaitDraw(): void {
+    this.undrawn ??= [];
+  }
+
+  /** A view that uses this controller has been committed. */
+  markDrawn(): void {
+    const held = this.undrawn;
+    this.undrawn = undefined;
+    held?.forEach((run) => afterNextPaint(run));
   }
 
   update(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { registry, type Controller, type ControllerType, type Owner } from './controller';
 
 /** The page a view is drawn in: who owns the controllers it registers. */
@@ -18,7 +18,16 @@ export function useController<T extends Controller>(type: ControllerType<T>, cre
 export function useRegister<T extends Controller>(type: ControllerType<T>, create: () => T): T {
   const owner = useContext(PageContext);
   const ref = useRef<T | null>(null);
-  ref.current ??= registry.put(type, create, owner);
+  ref.current ??= registry.put(
+    type,
+    () => {
+      const c = create();
+      c.awaitDraw();
+      return c;
+    },
+    owner,
+  );
+  useLayoutEffect(() => ref.current!.markDrawn(), []);
   return ref.current;
 }
 

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { Suspense } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageFrame } from '../widgets/frame';
 import { installDoubles } from '../testing';
 import { Controller, registry } from './controller';
@@ -28,6 +29,12 @@ function Probe() {
   );
 }
 const Home = () => <p>home</p>;
+let taps = 0;
+const Tap = () => (
+  <button type="button" onClick={() => taps++} onKeyDown={() => taps++}>
+    tap
+  </button>
+);
 const Blocked = () => (
   <PageFrame title="Test page" blockSystemBack>
     <p>blocked</p>
@@ -38,6 +45,7 @@ const table: Record<string, () => React.JSX.Element> = {
   '/home': Home,
   '/probe': Probe,
   '/blocked': Blocked,
+  '/tap': Tap,
 };
 
 /** The text of the page that shows (pages beneath stay mounted, hidden). */
@@ -47,6 +55,7 @@ const act0 = (fn: () => void) => act(fn);
 beforeEach(() => {
   installDoubles();
   started = [];
+  taps = 0;
   nav.configure(
     (name) => table[name] ?? Home,
     () => Home,
@@ -93,13 +102,49 @@ describe('controller lifetime', () => {
     act0(() => nav.to(Probe, { email: 'a@x.io' }));
     const gone = nav.top()!.id;
     act0(() => nav.back());
-    const late = registry.put(ProbeController, () => new ProbeController(), { pageId: gone, keep: false, args: {} });
+    const late = registry.put(ProbeController, () => new ProbeController(), {
+      pageId: gone,
+      keep: false,
+      args: {},
+    });
     act0(() => nav.toNamed('/home'));
     expect(registry.find(ProbeController)).toBeUndefined();
 
     act0(() => nav.to(Probe, { email: 'b@x.io' }));
     expect(registry.find(ProbeController)).not.toBe(late);
     expect(shown()).toBe('probe b@x.io ');
+  });
+
+  it("holds a controller's after-paint work until its view is committed", async () => {
+    class PaintProbe extends Controller {
+      painted = false;
+      override onInit(): void {
+        this.afterPaint(() => (this.painted = true));
+      }
+    }
+    const View = () => <p>{useController(PaintProbe, () => new PaintProbe()).painted ? 'yes' : 'no'}</p>;
+    let release = () => undefined as void;
+    let released = false;
+    const held = new Promise<void>((done) => (release = done)).then(() => void (released = true));
+    // A sibling that suspends keeps the view from being committed, as a draw still under way would.
+    const Holds = () => {
+      if (!released) throw held;
+      return null;
+    };
+    const frames = () => new Promise((done) => setTimeout(done, 100));
+    render(
+      <Suspense fallback={null}>
+        <View />
+        <Holds />
+      </Suspense>,
+    );
+    await act(frames);
+    const c = registry.find(PaintProbe)!;
+    expect(c.painted).toBe(false);
+
+    await act(async () => release());
+    await act(frames);
+    expect(c.painted).toBe(true);
   });
 
   it("keeps a page object's controller while another page covers it", () => {
@@ -150,6 +195,26 @@ describe('back', () => {
     expect(shown()).toBe(after);
     expect(messageBar.isShowing()).toBe(false);
     expect(exited).toBe(exits);
+  });
+});
+
+describe('while the next screen is drawn', () => {
+  it('the screen still shown takes no taps or keys; once drawn, the screens take them again', () => {
+    act0(() => nav.toNamed('/tap'));
+    const shownButton = screen.getByRole('button', { name: 'tap' });
+    act0(() => {
+      // Inside act the draw waits for the callback's end: the navigator is ahead of what shows.
+      nav.toNamed('/home');
+      fireEvent.click(shownButton);
+      fireEvent.pointerDown(shownButton);
+      fireEvent.keyDown(shownButton, { key: 'Enter' });
+    });
+    expect(taps).toBe(0);
+    expect(shown()).toBe('home');
+
+    act0(() => nav.back());
+    fireEvent.click(screen.getByRole('button', { name: 'tap' }));
+    expect(taps).toBe(1);
   });
 });
 

@@ -1,15 +1,27 @@
-import { startTransition, useLayoutEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { registry } from './controller';
 import { nav } from './navigator';
 import { PageContext } from './hooks';
+
+/** What starts an action; the ends of gestures pass, so no widget is left mid-drag. */
+const heldInput = ['click', 'pointerdown', 'mousedown', 'touchstart', 'keydown'] as const;
+const inputHeldMs = 1000;
 
 /**
  * Draws the stack. Pages under the top stay mounted but hidden, so their state survives; dialogs
  * are drawn over the page beneath them.
  *
  * A change of the stack is drawn as a transition: React draws the new screen a few milliseconds at a
- * time, so a screen's first draw is not one long task on a phone's CPU, and a tap or a reply that
- * comes in meanwhile is handled at once. The screen shown stays up until the next one is drawn.
+ * time, so a screen's first draw is not one long task on a phone's CPU. The screen shown stays up
+ * until the next one is drawn, but takes no taps or keys meanwhile: the navigator has already left
+ * it, and a second tap would act twice (send a form again, go back past a dialog already closed).
  */
 export function NavigatorOutlet(props: {
   /** Drawn around each dialog (the app's theme). */
@@ -17,15 +29,34 @@ export function NavigatorOutlet(props: {
 }) {
   const DialogFrame = props.dialogFrame;
   const [stack, setStack] = useState(nav.entries());
+  const drawn = useRef(stack);
   useLayoutEffect(() => {
-    const sync = () => startTransition(() => setStack(nav.entries()));
+    let changedAt = 0;
+    const sync = () => {
+      changedAt = performance.now();
+      startTransition(() => setStack(nav.entries()));
+    };
     // The stack may have changed between this draw and the subscription.
     sync();
     const unsubscribe = nav.subscribe(sync);
-    return () => void unsubscribe();
+    const refuse = (e: Event) => {
+      // Bounded, so a draw that never ends cannot leave the app deaf.
+      if (drawn.current === nav.entries() || performance.now() - changedAt > inputHeldMs) return;
+      e.stopPropagation();
+      if (e.type === 'click') e.preventDefault();
+    };
+    for (const type of heldInput)
+      window.addEventListener(type, refuse, { capture: true, passive: type === 'touchstart' });
+    return () => {
+      unsubscribe();
+      for (const type of heldInput) window.removeEventListener(type, refuse, { capture: true });
+    };
   }, []);
-  // A draw overtaken by a change may have registered a controller for a page already gone.
-  useLayoutEffect(() => registry.releaseGone((id) => nav.contains(id)), [stack]);
+  useLayoutEffect(() => {
+    drawn.current = stack;
+    // A draw overtaken by a change may have registered a controller for a page already gone.
+    registry.releaseGone((id) => nav.contains(id));
+  }, [stack]);
   let topPage = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
