@@ -127,6 +127,8 @@ test('forgot password, code, new password, then log in with it', async ({ page }
   await skipIntro(page);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  // The login screen, with its own e-mail field, shows until this one is drawn.
+  await expect(visiblePage(page).getByRole('button', { name: 'SEND CODE' })).toBeVisible();
   await visiblePage(page).locator('input[name=email]').fill(demo.email);
   await shot(page, 'forgot-password');
   await checkA11y(page, 'forgot-password');

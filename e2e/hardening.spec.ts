@@ -78,6 +78,8 @@ test('password recovery: a code tried too often is refused even when right, and 
   await skipIntro(page);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await visiblePage(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  // The login screen, with its own e-mail field, shows until this one is drawn.
+  await expect(visiblePage(page).getByRole('button', { name: 'SEND CODE' })).toBeVisible();
   await visiblePage(page).locator('input[name=email]').fill(demo.email);
   await visiblePage(page).getByRole('button', { name: 'SEND CODE' }).click();
   await expect(page.getByText('Before resend kindly check your junk folder')).toBeVisible();

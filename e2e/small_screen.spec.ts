@@ -80,6 +80,8 @@ test('the login and password screens fit a small phone', async ({ page, context 
   await screen(page, 'login', 'Log In');
 
   await loginForm.getByRole('button', { name: 'Forgot Password?' }).click();
+  // The login screen, with its own e-mail field, shows until this one is drawn.
+  await expect(visiblePage(page).getByRole('button', { name: 'SEND CODE' })).toBeVisible();
   await visiblePage(page).locator('input[name=email]').fill(demo.email);
   await screen(page, 'forgot-password', 'Forgot Password');
   await visiblePage(page).getByRole('button', { name: 'SEND CODE' }).click();

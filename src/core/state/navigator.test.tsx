@@ -216,6 +216,23 @@ describe('while the next screen is drawn', () => {
     fireEvent.click(screen.getByRole('button', { name: 'tap' }));
     expect(taps).toBe(1);
   });
+
+  it('refuses the click of a press refused at its start, though the next screen is drawn by then', () => {
+    act0(() => nav.toNamed('/home'));
+    act0(() => {
+      nav.toNamed('/tap');
+      // The finger comes down on the screen still shown.
+      fireEvent.pointerDown(document.body);
+    });
+    const button = screen.getByRole('button', { name: 'tap' });
+    // It lifts over the screen drawn since: the touch's click lands there.
+    fireEvent.click(button, { detail: 1 });
+    expect(taps).toBe(0);
+
+    fireEvent.pointerDown(button);
+    fireEvent.click(button, { detail: 1 });
+    expect(taps).toBe(1);
+  });
 });
 
 describe('a route made ready', () => {

@@ -29,7 +29,7 @@ export function NavigatorOutlet(props: {
 }) {
   const DialogFrame = props.dialogFrame;
   const [stack, setStack] = useState(nav.entries());
-  const drawn = useRef(stack);
+  const drawnStack = useRef(stack);
   useLayoutEffect(() => {
     let changedAt = 0;
     const sync = () => {
@@ -39,9 +39,17 @@ export function NavigatorOutlet(props: {
     // The stack may have changed between this draw and the subscription.
     sync();
     const unsubscribe = nav.subscribe(sync);
+    // A press refused at its start is refused to its click: a touch's click comes after the finger
+    // lifts, by when the next screen may be drawn under it.
+    let refusedPress = Number.NEGATIVE_INFINITY;
     const refuse = (e: Event) => {
       // Bounded, so a draw that never ends cannot leave the app deaf.
-      if (drawn.current === nav.entries() || performance.now() - changedAt > inputHeldMs) return;
+      const behind = drawnStack.current !== nav.entries() && performance.now() - changedAt <= inputHeldMs;
+      if (e.type === 'pointerdown') refusedPress = behind ? e.timeStamp : Number.NEGATIVE_INFINITY;
+      const pointerClick = e.type === 'mousedown' || (e.type === 'click' && (e as MouseEvent).detail > 0);
+      const tail = pointerClick && e.timeStamp - refusedPress <= inputHeldMs;
+      if (e.type === 'click') refusedPress = Number.NEGATIVE_INFINITY;
+      if (!behind && !tail) return;
       e.stopPropagation();
       if (e.type === 'click') e.preventDefault();
     };
@@ -53,7 +61,7 @@ export function NavigatorOutlet(props: {
     };
   }, []);
   useLayoutEffect(() => {
-    drawn.current = stack;
+    drawnStack.current = stack;
     // A draw overtaken by a change may have registered a controller for a page already gone.
     registry.releaseGone((id) => nav.contains(id));
   }, [stack]);
