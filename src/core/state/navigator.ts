@@ -51,7 +51,6 @@ class Navigator {
   private stack: StackEntry[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
-  private version = 0;
   private routes: RouteTable = () => () => null;
   private pages: PageTable = () => () => null;
   private prepare: (route: string) => Promise<unknown> = () => Promise.resolve();
@@ -177,7 +176,6 @@ class Navigator {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  readonly snapshot = () => this.version;
 
   private named(name: string): StackEntry {
     const view = this.routes(name);
@@ -243,7 +241,6 @@ class Navigator {
   }
 
   private changed(): void {
-    this.version++;
     for (const l of [...this.listeners]) l();
   }
 }
