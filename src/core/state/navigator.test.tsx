@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PageFrame } from '../widgets/frame';
-import { installDoubles } from '../testing';
+import { deferred, installDoubles } from '../testing';
 import { Controller, registry } from './controller';
 import { useController } from './hooks';
 import { messageBar } from './message_bar';
@@ -123,9 +123,9 @@ describe('controller lifetime', () => {
       }
     }
     const View = () => <p>{useController(PaintProbe, () => new PaintProbe()).painted ? 'yes' : 'no'}</p>;
-    let release = () => undefined as void;
+    const hold = deferred<void>();
     let released = false;
-    const held = new Promise<void>((done) => (release = done)).then(() => void (released = true));
+    const held = hold.promise.then(() => void (released = true));
     // A sibling that suspends keeps the view from being committed, as a draw still under way would.
     const Holds = () => {
       if (!released) throw held;
@@ -142,7 +142,7 @@ describe('controller lifetime', () => {
     const c = registry.find(PaintProbe)!;
     expect(c.painted).toBe(false);
 
-    await act(async () => release());
+    await act(async () => hold.resolve());
     await act(frames);
     expect(c.painted).toBe(true);
   });
