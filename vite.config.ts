@@ -70,7 +70,7 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'test/**/*.test.ts'],
     restoreMocks: true,
     // Screen tests type through userEvent; a busy machine must not turn slow into failed.
     testTimeout: 20_000,

@@ -207,3 +207,25 @@ describe('the master catalogue', () => {
     expect((await send('Rattan Chair', '')).body.status).toBe('success');
   });
 });
+
+describe('the seed setting for long lists', () => {
+  it.each([
+    [undefined, 4],
+    [0, 4],
+    [2.5, 4],
+    [37, 37],
+  ])('seedItems %s gives the demo supplier %i items, after a reset too', async (seedItems, count) => {
+    const seeded = await startService({ seedItems });
+    try {
+      for (const round of [1, 2]) {
+        if (round === 2) await seeded.control('reset');
+        const me = await seeded.signIn('demo@velmora.test');
+        const items = rows((await seeded.post('item_list.php', me)).body, 'products');
+        const tiles = (await seeded.post('dashboard_data.php', me)).body.content as Record<string, string>;
+        expect([items.length, tiles.tot_prod]).toEqual([count, String(count)]);
+      }
+    } finally {
+      await seeded.close();
+    }
+  });
+});

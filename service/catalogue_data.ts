@@ -574,7 +574,7 @@ export class CatalogueData {
     return pictures.get(key);
   }
 
-  reset(demoUserId: number, seedItems = Number(process.env.VELMORA_SEED_ITEMS ?? '')): void {
+  reset(demoUserId: number, seedItems = 0): void {
     this.industries = [];
     this.categories = [];
     this.products = [];

@@ -1,4 +1,4 @@
-import { sameText } from './store';
+import { sameText } from './secrets';
 
 /** How the one-time codes mailed for sign-up and password recovery may be used. */
 export interface CodeRules {

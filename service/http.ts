@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CodeRules } from './codes';
-import { sameText, type Store, type Supplier } from './store';
+import { sameText } from './secrets';
+import type { Store, Supplier } from './store';
 import type { FileKind } from './storage';
 
 /** What every route file is given. */

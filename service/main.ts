@@ -29,6 +29,7 @@ const app = buildServer({
     ? Number(process.env.VELMORA_MAX_UPLOAD_BYTES)
     : undefined,
   seedTrade: process.env.VELMORA_SEED_TRADE ? Number(process.env.VELMORA_SEED_TRADE) : undefined,
+  seedItems: process.env.VELMORA_SEED_ITEMS ? Number(process.env.VELMORA_SEED_ITEMS) : undefined,
 });
 
 await app.listen({ host: '127.0.0.1', port });

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import type { Storage } from './storage';
-import type { Supplier } from './store';
 
 /** The business step as the service keeps it; files are storage keys. */
 export interface BusinessRecord {
@@ -78,6 +77,16 @@ const seedFiles = {
 };
 
 /** The profile steps' data of every supplier, by user id. */
+/** What the supplier's own record adds to its completeness. */
+export interface OwnItems {
+  userId: number;
+  name: string;
+  email: string;
+  mobile: string;
+  website: string;
+  profilePic: string;
+}
+
 export class ProfileData {
   business = new Map<number, BusinessRecord>();
   other = new Map<number, OtherRecord>();
@@ -96,11 +105,10 @@ export class ProfileData {
   }
 
   /** The seed: the demo supplier's profile is complete, with a logo, two factory photos and a certificate. */
-  reset(storage: Storage, demo: Supplier): void {
+  reset(storage: Storage, id: number): void {
     this.business = new Map();
     this.other = new Map();
     this.bank = new Map();
-    const id = demo.userId;
     this.business.set(id, {
       businessType: 'F',
       businessAddress: '88 Jiefang Road, Xiaoshan District',
@@ -137,7 +145,7 @@ export class ProfileData {
   }
 
   /** How complete a profile is, in per cent: one share per filled item of the four steps. */
-  completeness(s: Supplier): number {
+  completeness(s: OwnItems): number {
     const b = this.businessOf(s.userId);
     const o = this.otherOf(s.userId);
     const k = this.bankOf(s.userId);

@@ -44,6 +44,8 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** Further enquiries and orders seeded for the demo supplier (long lists, for measuring). */
   seedTrade?: number;
+  /** Items seeded for the demo supplier instead of its four (long lists, for measuring). */
+  seedItems?: number;
 }
 
 /** The app's origins: the dev server, the preview on its port, and the Android shell. */
@@ -64,6 +66,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
   const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }), {
     extraTrade: opts.seedTrade,
+    items: opts.seedItems,
   });
   const ctx: Context = {
     store,

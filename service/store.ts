@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
@@ -85,13 +85,6 @@ export interface Fault {
   delayMs?: number;
 }
 
-/** Constant-time comparison of two texts (tokens, codes, credentials). */
-export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 export const newAppToken = () => randomBytes(24).toString('hex');
 
 export const emailKey = (email: string) => email.trim().toLowerCase();
@@ -130,10 +123,13 @@ export class Store {
   /** Enquiries, sample requests, proformas and orders. */
   readonly trade: TradeData;
 
-  constructor(storage: Storage = new Storage(), opts: { extraTrade?: number } = {}) {
+  constructor(
+    storage: Storage = new Storage(),
+    private readonly seed: { extraTrade?: number; items?: number } = {},
+  ) {
     this.storage = storage;
     this.catalogue = new CatalogueData(storage);
-    this.trade = new TradeData(opts.extraTrade ?? 0);
+    this.trade = new TradeData(seed.extraTrade ?? 0);
     this.reset();
   }
 
@@ -166,7 +162,7 @@ export class Store {
       completeness: 62.5,
       counts: { products: 4, queries: 0, proformas: 0, samples: 0, orders: 0 },
     });
-    this.profile.reset(this.storage, demo);
+    this.profile.reset(this.storage, demo.userId);
     this.trade.reset(this.storage, demo.userId);
     Object.assign(demo.counts, this.trade.counts(demo.userId));
 
@@ -182,7 +178,7 @@ export class Store {
     Object.assign(india, { step: 6, rating: 4, completeness: 100 });
     this.tradeUploads.reset(this.storage, demo.userId);
 
-    this.catalogue.reset(demo.userId);
+    this.catalogue.reset(demo.userId, this.seed.items);
     demo.counts.products = this.catalogue.itemsOf(demo.userId).length;
 
     // Newest first, as the list is shown.

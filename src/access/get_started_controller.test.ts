@@ -5,7 +5,7 @@ import { settings } from '../core/settings';
 import { registry } from '../core/state/controller';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
-import { withStandIn } from '../core/testing_service';
+import { withStandIn } from '../../test/stand_in';
 import { installDoubles, recordRoutes, settle, type Doubles } from '../core/testing';
 import { GetStartedController } from './get_started_controller';
 

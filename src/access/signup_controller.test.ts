@@ -2,7 +2,7 @@
 import { Session } from '../core/session';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
-import { withStandIn } from '../core/testing_service';
+import { withStandIn } from '../../test/stand_in';
 import { installDoubles, recordRoutes, type Doubles } from '../core/testing';
 import { SignupModel } from './models';
 import { SignupController } from './signup_controller';

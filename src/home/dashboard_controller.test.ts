@@ -5,7 +5,7 @@ import { registry } from '../core/state/controller';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
 import { describeReplyModel, installDoubles, jsonResponse, recordRoutes, settle } from '../core/testing';
-import { withStandIn } from '../core/testing_service';
+import { withStandIn } from '../../test/stand_in';
 import { InProcessPush, setPushClientForTest } from '../platform/push';
 import { greeting } from '../core/session';
 import { badgeText, DashboardController } from './dashboard_controller';

@@ -1,5 +1,5 @@
-import { startService } from '../../service/testing';
-import { settings } from './settings';
+import { startService } from '../service/testing';
+import { settings } from '../src/core/settings';
 
 /** Runs the stand-in in-process for the file's tests and points the client at it. Node environment only. */
 export function withStandIn(): () => Awaited<ReturnType<typeof startService>> {
