@@ -1,8 +1,13 @@
 import { afterNextPaint } from '../paint';
 
+/** Depth of controller creation and start hooks, which run inside a view's draw. */
+let starting = 0;
+
 /**
- * A screen's state in plain fields. `update()` re-renders every view subscribed to it; the
- * notification is deferred to a microtask so a controller may update while another view renders.
+ * A screen's state in plain fields. `update()` re-renders every view subscribed to it. Outside a draw
+ * the views hear of it at once, so a field's change handler redraws the field within its own event
+ * and the caret stays where the supplier typed. An update from a controller's creation or start hook
+ * (inside a view's draw) is deferred to a microtask: another view may not be redrawn during a draw.
  */
 export abstract class Controller {
   /** Controllers that hold a supplier's data are released by a logout. */
@@ -53,12 +58,20 @@ export abstract class Controller {
 
   update(): void {
     this.version++;
+    if (starting === 0) {
+      this.notify();
+      return;
+    }
     if (this.pending) return;
     this.pending = true;
     queueMicrotask(() => {
       this.pending = false;
-      for (const l of [...this.listeners]) l();
+      this.notify();
     });
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -97,11 +110,16 @@ export class ControllerRegistry {
   put<T extends Controller>(type: ControllerType<T>, create: () => T, owner: Owner): T {
     const live = this.entries.get(type);
     if (live) return live.controller as T;
-    const controller = create();
-    controller.args = owner.args;
-    this.entries.set(type, { controller, owner });
-    controller.onInit();
-    return controller;
+    starting++;
+    try {
+      const controller = create();
+      controller.args = owner.args;
+      this.entries.set(type, { controller, owner });
+      controller.onInit();
+      return controller;
+    } finally {
+      starting--;
+    }
   }
 
   find<T extends Controller>(type: ControllerType<T>): T | undefined {
