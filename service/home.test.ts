@@ -26,6 +26,53 @@ describe('dashboard', () => {
     expect(after.body.content).toMatchObject({ tot_prod: '0', tot_query: '12' });
   });
 
+  it('a count a test sets holds until the records it counts change', async () => {
+    const tiles = async () =>
+      (await service.post('dashboard_data.php', demo)).body.content as Record<string, string>;
+    await service.control('supplier', {
+      email: 'demo@velmora.test',
+      tot_prod: 40,
+      tot_query: 12,
+      tot_ord: 7,
+    });
+    expect(await tiles()).toEqual({
+      tot_prod: '40',
+      tot_query: '12',
+      tot_prof: '2',
+      tot_samp: '1',
+      tot_ord: '7',
+    });
+
+    // An item removed: the products are counted again, the trade counts set stay.
+    const items = (await service.post('item_list.php', demo)).body.products as Record<string, string>[];
+    await service.post('remove_item.php', [...demo, ['item_id', items[0]!.item_id!]]);
+    expect(await tiles()).toEqual({
+      tot_prod: '3',
+      tot_query: '12',
+      tot_prof: '2',
+      tot_samp: '1',
+      tot_ord: '7',
+    });
+
+    // An enquiry rejected: every trade count is counted again.
+    const queries = (await service.post('queries_list.php', [...demo, ['start_date', ''], ['end_date', '']]))
+      .body.queries as Record<string, string>[];
+    const r = await service.post('update_query_status.php', [
+      ...demo,
+      ['enquiry_id', queries[0]!.enquiry_id!],
+      ['status', 'R'],
+      ['remarks', 'Out of stock'],
+    ]);
+    expect(r.body.status).toBe('success');
+    expect(await tiles()).toEqual({
+      tot_prod: '3',
+      tot_query: '2',
+      tot_prof: '2',
+      tot_samp: '1',
+      tot_ord: '2',
+    });
+  });
+
   it('reset brings back exactly the seed', async () => {
     await service.control('supplier', { email: 'demo@velmora.test', tot_ord: 9, profile_completeness: 140 });
     await service.control('reset');

@@ -17,6 +17,9 @@ export interface Counts {
   orders: number;
 }
 
+/** A count a test has set, with what its records counted then, as `Store.countsOf` reads them. */
+export type CountsSet = Partial<Record<keyof Counts, { value: number; over: string }>>;
+
 export interface Supplier {
   userId: number;
   email: string;
@@ -38,7 +41,8 @@ export interface Supplier {
   /** Key of the stored picture under "/uploads/", or empty for none. */
   profilePic: string;
   completeness: number;
-  counts: Counts;
+  /** Counts a test has set (see `Store.countsOf`). */
+  countsSet: CountsSet;
   subId: string;
   /** The pending e-mail code of sign-up; null once the address is verified. */
   signupCode: PendingCode | null;
@@ -89,13 +93,15 @@ export const newAppToken = () => randomBytes(24).toString('hex');
 
 export const emailKey = (email: string) => email.trim().toLowerCase();
 
+/** What a count stands over: the item count for "products", the four trade counts for the others. */
+const countedOver = (c: Counts, key: keyof Counts) =>
+  key === 'products' ? String(c.products) : [c.queries, c.proformas, c.samples, c.orders].join(' ');
+
 const referralAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // Hashing is slow on purpose, so the seed's hashes are made once and reused by every reset.
 const seedPasswordHashes = [hashPasswordSync('demo1234'), hashPasswordSync('demo1234')];
 const demoPicture = readFileSync(new URL('./assets/demo-profile.png', import.meta.url));
-
-const noCounts = (): Counts => ({ products: 0, queries: 0, proformas: 0, samples: 0, orders: 0 });
 
 /** Everything the stand-in knows, in memory. `reset()` brings back exactly the seed. */
 export class Store {
@@ -160,11 +166,9 @@ export class Store {
       rating: 4.5,
       profilePic: 'profile/1001.png',
       completeness: 62.5,
-      counts: { products: 4, queries: 0, proformas: 0, samples: 0, orders: 0 },
     });
     this.profile.reset(this.storage, demo.userId);
     this.trade.reset(this.storage, demo.userId);
-    Object.assign(demo.counts, this.trade.counts(demo.userId));
 
     const india = this.addSupplier({
       email: 'india@velmora.test',
@@ -179,7 +183,6 @@ export class Store {
     this.tradeUploads.reset(this.storage, demo.userId);
 
     this.catalogue.reset(demo.userId, this.seed.items);
-    demo.counts.products = this.catalogue.itemsOf(demo.userId).length;
 
     // Newest first, as the list is shown.
     const seed: [boolean, string, string, string, string][] = [
@@ -253,6 +256,31 @@ export class Store {
     return this.suppliers.find((s) => s.userId === userId);
   }
 
+  /**
+   * The dashboard's numbers, counted from the supplier's items and trade records. A count a test has
+   * set holds until the records it stands over change: its items for "products", its trade records
+   * for the other four.
+   */
+  countsOf(s: Supplier): Counts {
+    const counted = this.counted(s);
+    const shown = { ...counted };
+    for (const key of Object.keys(s.countsSet) as (keyof Counts)[]) {
+      const set = s.countsSet[key]!;
+      if (set.over === countedOver(counted, key)) shown[key] = set.value;
+      else delete s.countsSet[key];
+    }
+    return shown;
+  }
+
+  /** Shows `value` for one of the supplier's counts until the records it counts change. */
+  setCount(s: Supplier, key: keyof Counts, value: number): void {
+    s.countsSet[key] = { value, over: countedOver(this.counted(s), key) };
+  }
+
+  private counted(s: Supplier): Counts {
+    return { products: this.catalogue.itemsOf(s.userId).length, ...this.trade.counts(s.userId) };
+  }
+
   byEmail(email: string): Supplier | undefined {
     const key = emailKey(email);
     return this.suppliers.find((s) => emailKey(s.email) === key);
@@ -277,7 +305,7 @@ export class Store {
       rating: 0,
       profilePic: '',
       completeness: 0,
-      counts: noCounts(),
+      countsSet: {},
       subId: '',
       signupCode: null,
       passwordCode: null,

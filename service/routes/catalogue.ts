@@ -45,7 +45,6 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
     keys.map((k) => link(request, k)).join('~~');
 
   /** The dashboard's product count follows the items. */
-  const recount = (s: Supplier) => (s.counts.products = data().itemsOf(s.userId).length);
 
   function itemJson(request: FastifyRequest, i: Item) {
     const product = data().product(i.productId);
@@ -107,7 +106,6 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
     const item = ownItem(s, f);
     if (!item) return failure('Product not found');
     data().remove(item);
-    recount(s);
     return success('Product removed');
   });
 
@@ -189,7 +187,6 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
       const product = data().product(integer(f.text('product_id')) ?? -1);
       if (!product) return failure('Catalogue product not found');
       item = data().newItem(s.userId, product);
-      recount(s);
     } else {
       item = data().itemOf(s.userId, itemId);
       if (!item) return failure('Product not found');

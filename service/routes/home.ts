@@ -5,8 +5,9 @@ import { failure, signedInScript, success, type Context } from '../http';
 export function homeRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
 
-  signedInScript(api, ctx, 'dashboard_data.php', ({ counts }) =>
-    success('Dashboard data', {
+  signedInScript(api, ctx, 'dashboard_data.php', (s) => {
+    const counts = store.countsOf(s);
+    return success('Dashboard data', {
       content: {
         tot_prod: counts.products,
         tot_query: counts.queries,
@@ -14,8 +15,8 @@ export function homeRoutes(api: FastifyInstance, ctx: Context): void {
         tot_samp: counts.samples,
         tot_ord: counts.orders,
       },
-    }),
-  );
+    });
+  });
 
   signedInScript(api, ctx, 'get_profile_completeness.php', (s) =>
     success('Profile completeness', { profile_completeness: s.completeness, rating: s.rating }),

@@ -61,7 +61,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
         if (typeof value === 'boolean' || value === '' || !Number.isFinite(n)) {
           return refuse(reply, `${key} is not a number`);
         }
-        changes.push(setNumber ? () => setNumber(supplier, n) : () => (supplier.counts[count!] = n));
+        changes.push(setNumber ? () => setNumber(supplier, n) : () => store.setCount(supplier, count!, n));
       } else if (textField && typeof value === 'string') {
         changes.push(() => Object.assign(supplier, { [textField]: value }));
       } else {
@@ -117,7 +117,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
     if (items !== undefined) {
       if (!supplier) return refuse(reply, 'Unknown supplier');
       store.catalogue.seedMany(supplier.userId, items);
-      supplier.counts.products = items;
+      delete supplier.countsSet.products;
     }
     if (searchable !== undefined) store.catalogue.addSearchable(searchable);
     return { status: 'success' };
@@ -191,7 +191,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
       changes[field] = value;
     }
     Object.assign(record, changes);
-    Object.assign(supplier.counts, store.trade.counts(supplier.userId));
+    for (const key of ['queries', 'proformas', 'samples', 'orders'] as const) delete supplier.countsSet[key];
     return { status: 'success' };
   });
 

@@ -80,7 +80,6 @@ const today = () => daysAgo(0);
 export function tradeRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
   const trade = store.trade;
-  const keepCounts = (s: Supplier) => Object.assign(s.counts, trade.counts(s.userId));
 
   signedInScript(api, ctx, 'queries_list.php', (s, f) => {
     const open = trade.enquiries.filter((e) => e.status === 'P');
@@ -135,13 +134,11 @@ export function tradeRoutes(api: FastifyInstance, ctx: Context): void {
     const remarks = f.text('remarks');
     if (status === 'A') {
       trade.accept(enquiry, remarks, today());
-      keepCounts(s);
       return success('Query accepted. Please upload the proforma invoice.');
     }
     if (status !== 'R') return failure('Please Accept or Reject the query');
     if (remarks.trim() === '') return failure('Remarks is required');
     Object.assign(enquiry, { status: 'R', remarks, lastUpdatedOn: today() });
-    keepCounts(s);
     return success('Query rejected');
   });
 
@@ -153,7 +150,6 @@ export function tradeRoutes(api: FastifyInstance, ctx: Context): void {
     if (status !== 'A' && status !== 'R') return failure('Please Accept or Reject the query');
     if (remarks.trim() === '') return failure('Remarks is required!');
     Object.assign(sample, { status, remarks, lastUpdatedOn: today() });
-    keepCounts(s);
     return success(status === 'A' ? 'Sample request accepted' : 'Sample request rejected');
   });
 
@@ -177,7 +173,6 @@ export function tradeRoutes(api: FastifyInstance, ctx: Context): void {
       }
       if (proforma.document) store.storage.remove(proforma.document);
       Object.assign(proforma, { document: stored[0], adminStatus: 'PU', lastUpdatedOn: today() });
-      keepCounts(s);
       return success('Proforma uploaded');
     },
   );

@@ -30,8 +30,32 @@ export interface LazyView extends FunctionComponent {
   next: LazyView[];
 }
 
-// One wrapper per screen, so the route and page tables share the loaded view (screen names are unique).
-const made = new Map<string, LazyView>();
+/** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
+type ViewFiles = { files: string[]; views: Record<string, number[]> };
+
+/**
+ * What the loader keeps, for the life of the page: made once when the module loads, never reset, and
+ * touched only by the functions each field names.
+ */
+const run = {
+  /** `lazy`: one wrapper per screen, so the route and page tables share the view (names are unique). */
+  made: new Map<string, LazyView>(),
+  /** `hintFiles`: the list as last read, and the element it was read from. */
+  viewFiles: undefined as ViewFiles | undefined,
+  listElement: null as Element | null,
+  /** `hintFiles`, `addHints`: the files hinted so far, and the hints still to be added to the page. */
+  hinted: new Set<string>(),
+  pendingHints: [] as HTMLLinkElement[],
+  /** `afterFirstScreen`: what waits for the first screen's draw; null once it has drawn. */
+  waiting: [] as Array<() => void> | null,
+  /** `holdWarming`, `drawn`: while the start holds warming back, where it lands and the screens held. */
+  holding: false,
+  landing: null as LazyView | null,
+  held: [] as LazyView[],
+  /** `afterPainted`, `drawn`: what waits for a screen's draw, and the screens that have drawn. */
+  onDrawn: new Map<LazyView, Array<() => void>>(),
+  painted: new Set<LazyView>(),
+};
 
 /** One export of a chunk: fetched once, fetched afresh after a failure, fetched ahead by hints. */
 interface Chunk<T> {
@@ -94,7 +118,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
   name: K,
   opts: { plain?: boolean } = {},
 ): LazyView {
-  const known = made.get(name);
+  const known = run.made.get(name);
   if (known) return known;
   const own = chunk<K, M, ComponentType>(importer, name);
   const themed = !opts.plain;
@@ -145,7 +169,7 @@ export function lazy<K extends string, M extends Record<K, ComponentType<never>>
       view: { get: ready },
     },
   ) as unknown as LazyView;
-  made.set(name, screen);
+  run.made.set(name, screen);
   return screen;
 }
 
@@ -174,11 +198,6 @@ export function DialogTheme(props: { children: ReactNode; close: () => void }) {
   return Theme.t ? <Theme.t>{props.children}</Theme.t> : <div data-loading className="dialog-loading" />;
 }
 
-/** The build's list of each view's files (`viewFiles` in vite.config.ts); none in dev and tests. */
-let viewFiles: { files: string[]; views: Record<string, number[]> } | undefined;
-let listElement: Element | null = null;
-const hinted = new Set<string>();
-
 /**
  * Adds a preload hint for each of the view's files not hinted yet; false when the list lacks it.
  * `failed` hears of the view's own chunk failing. A shared chunk that fails stays failed for the
@@ -186,22 +205,22 @@ const hinted = new Set<string>();
  */
 function hintFiles(name: string, failed: (url: string) => void): boolean {
   const element = document.getElementById('view-files');
-  if (element !== listElement) {
-    listElement = element;
+  if (element !== run.listElement) {
+    run.listElement = element;
     try {
-      viewFiles = JSON.parse(element?.textContent ?? 'null') as typeof viewFiles;
+      run.viewFiles = JSON.parse(element?.textContent ?? 'null') as ViewFiles;
     } catch {
-      viewFiles = undefined; // a list that does not parse: warming loads instead
+      run.viewFiles = undefined; // a list that does not parse: warming loads instead
     }
   }
-  const indices = viewFiles?.views[name];
-  if (!viewFiles || !indices) return false;
+  const indices = run.viewFiles?.views[name];
+  if (!run.viewFiles || !indices) return false;
   // A queue that is not empty is already being added.
-  const notAdding = pendingHints.length === 0;
+  const notAdding = run.pendingHints.length === 0;
   for (const [at, i] of indices.entries()) {
-    const href = new URL(viewFiles.files[i]!, document.baseURI).href;
-    if (hinted.has(href)) continue;
-    hinted.add(href);
+    const href = new URL(run.viewFiles.files[i]!, document.baseURI).href;
+    if (run.hinted.has(href)) continue;
+    run.hinted.add(href);
     const link = document.createElement('link');
     link.rel = href.endsWith('.css') ? 'preload' : 'modulepreload';
     if (link.rel === 'preload') link.setAttribute('as', 'style');
@@ -210,13 +229,11 @@ function hintFiles(name: string, failed: (url: string) => void): boolean {
     link.href = href;
     // The list names the view's own chunk first.
     if (at === 0) link.addEventListener('error', () => failed(href), { once: true });
-    pendingHints.push(link);
+    run.pendingHints.push(link);
   }
-  if (notAdding && pendingHints.length) addHints();
+  if (notAdding && run.pendingHints.length) addHints();
   return true;
 }
-
-const pendingHints: HTMLLinkElement[] = [];
 
 /**
  * Adds the waiting hints a few milliseconds' worth per task: each one starts a fetch, and a themed
@@ -225,8 +242,9 @@ const pendingHints: HTMLLinkElement[] = [];
  */
 function addHints(): void {
   const until = performance.now() + 8;
-  while (pendingHints.length && performance.now() < until) document.head.appendChild(pendingHints.shift()!);
-  if (pendingHints.length) setTimeout(addHints, 0);
+  while (run.pendingHints.length && performance.now() < until)
+    document.head.appendChild(run.pendingHints.shift()!);
+  if (run.pendingHints.length) setTimeout(addHints, 0);
 }
 
 /** The chunk a failed import names ("Failed to fetch dynamically imported module: <address>"). */
@@ -278,17 +296,11 @@ function Loading(props: { onRetry?: () => void; dialog?: boolean }) {
   );
 }
 
-let waiting: Array<() => void> | null = [];
-
 /** Runs `fn` in idle time once the first screen has drawn, so it never competes with that screen. */
 export function afterFirstScreen(fn: () => void): void {
-  if (waiting) waiting.push(fn);
+  if (run.waiting) run.waiting.push(fn);
   else whenIdle(fn);
 }
-
-let holding = false;
-let landing: LazyView | null = null;
-let held: LazyView[] = [];
 
 /**
  * The start may move on by itself (a later run, a stored login) to the screen `decided` names: until
@@ -297,47 +309,44 @@ let held: LazyView[] = [];
  * not drawn within `ms` (the check failed and the supplier stays), what was held back is warmed.
  */
 export function holdWarming(decided: Promise<LazyView | null>, ms = 6000): void {
-  holding = true;
+  run.holding = true;
   decided.then(
-    (view) => (view ? (landing = view) : release()),
+    (view) => (view ? (run.landing = view) : release()),
     () => release(),
   );
   setTimeout(release, ms);
 }
 
 function release(): void {
-  if (!holding) return;
-  holding = false;
-  landing = null;
-  const next = held;
-  held = [];
+  if (!run.holding) return;
+  run.holding = false;
+  run.landing = null;
+  const next = run.held;
+  run.held = [];
   drawn({ next } as unknown as LazyView);
 }
-
-const onDrawn = new Map<LazyView, Array<() => void>>();
-const painted = new Set<LazyView>();
 
 /** Runs `fn` once `screen` has drawn and that frame is painted (at once if it already has). */
 export function afterPainted(screen: LazyView, fn: () => void): void {
   const later = () => afterNextPaint(fn);
-  if (painted.has(screen)) return later();
-  onDrawn.set(screen, [...(onDrawn.get(screen) ?? []), later]);
+  if (run.painted.has(screen)) return later();
+  run.onDrawn.set(screen, [...(run.onDrawn.get(screen) ?? []), later]);
 }
 
 function drawn(screen: LazyView): void {
-  painted.add(screen);
-  const queued = onDrawn.get(screen);
-  onDrawn.delete(screen);
+  run.painted.add(screen);
+  const queued = run.onDrawn.get(screen);
+  run.onDrawn.delete(screen);
   queued?.forEach((fn) => fn());
-  if (holding && screen !== landing) {
-    held.push(...screen.next);
+  if (run.holding && screen !== run.landing) {
+    run.held.push(...screen.next);
     return;
   }
-  holding = false;
-  landing = null;
-  held = [];
-  const first = waiting;
-  waiting = null;
+  run.holding = false;
+  run.landing = null;
+  run.held = [];
+  const first = run.waiting;
+  run.waiting = null;
   // Drawn is not yet shown: what waited for this screen starts once its frame is on the screen.
   afterNextPaint(() => {
     first?.forEach(whenIdle);
