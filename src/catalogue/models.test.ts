@@ -6,9 +6,10 @@ import {
   Product as MasterProduct,
   ProductModel as MasterModel,
 } from './master_model';
-import { readInt, readReal, splitLinks, writeReal } from './numbers';
+import { readInt, readReal, writeReal } from './numbers';
 import { buildDropDownItems, uomList, uopList, weightUnitList } from './options';
 import { Product, ProductModel } from './product_model';
+import { splitLinks } from '../core/picking/links';
 
 const itemKeys = Object.keys(itemJson());
 

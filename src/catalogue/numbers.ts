@@ -34,8 +34,3 @@ export function writeReal(n: number): string {
   const s = String(Object.is(n, -0) ? 0 : n);
   return /[.eEN]/.test(s) ? s : s + '.0';
 }
-
-/** A "~~"-joined list of links; the empty text holds none. */
-export function splitLinks(joined: string): string[] {
-  return joined === '' ? [] : joined.split('~~');
-}

@@ -2,14 +2,15 @@ import { Box, Button, ButtonBase } from '@mui/material';
 import Description from '@mui/icons-material/Description';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import VideoLibrary from '@mui/icons-material/VideoLibrary';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { FormModel } from '../core/forms';
-import { isPreviewable, launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
+import { openLink } from '../core/picking/links';
+import { isPreviewable, openFile, openSourceSheet, PickButton, useObjectUrl } from '../core/picking/picking';
 import { useController } from '../core/state/hooks';
 import { SubmitButton } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
-import { devicePicker, fileName, type LocalFile } from '../platform/files';
+import { fileName, type LocalFile } from '../platform/files';
 import { ProductGalleryController, type Column } from './product_gallery_controller';
 import {
   BoundField,
@@ -41,17 +42,6 @@ function IconBox(props: { icon: ReactNode }) {
 }
 
 const iconSx = { color: 'white', fontSize: 30 };
-
-function useObjectUrl(blob: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!blob) return;
-    const u = URL.createObjectURL(blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [blob]);
-  return url;
-}
 
 function LocalPicture(props: { file: LocalFile }) {
   const url = useObjectUrl(props.file.blob);
@@ -111,12 +101,6 @@ function Cell(props: {
   );
 }
 
-const openLink = (link: string) => void launchUrl(link).catch((e: unknown) => console.log(String(e)));
-const openFile = (file: LocalFile) =>
-  void devicePicker()
-    .open(file)
-    .catch((e: unknown) => console.log(String(e)));
-
 function Section(props: {
   heading: string;
   onAdd: () => void;
@@ -141,7 +125,7 @@ function Section(props: {
             key={link + i}
             ratio={props.storedRatio}
             label={`stored ${props.col} ${i + 1}`}
-            onOpen={() => openLink(link)}
+            onOpen={() => void openLink(link)}
             onRemove={() => void c.removeFile(props.col, link)}
           >
             {props.storedLook(link)}
@@ -154,7 +138,7 @@ function Section(props: {
             key={f.path}
             ratio={18 / 23}
             label={`new ${props.col} ${i + 1}`}
-            onOpen={() => openFile(f)}
+            onOpen={() => void openFile(f)}
             onRemove={() => c.removeNew(props.fresh, f)}
           >
             {props.freshLook(f)}

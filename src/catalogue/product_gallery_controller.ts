@@ -9,8 +9,8 @@ import { showToastMessage } from '../core/toast';
 import type { LocalFile, PickSource } from '../platform/files';
 import { decodeItemId, decodeRecords } from './editor_args';
 import { Product as MasterProduct } from './master_model';
-import { splitLinks } from './numbers';
 import { Product } from './product_model';
+import { splitLinks } from '../core/picking/links';
 
 export type Kind = 'pic' | 'cat' | 'qot';
 export type Column = 'photos' | 'catalogues' | 'videos' | 'quotation';

@@ -15,10 +15,10 @@ import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
-import { splitLinks } from './numbers';
 import type { Product } from './product_model';
 import { ProductListController } from './product_list_controller';
 import { CatalogueAppBar, FooterBackdrop, Oops, Spinner } from './widgets';
+import { splitLinks } from '../core/picking/links';
 
 function Heading() {
   return (

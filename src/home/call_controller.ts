@@ -1,7 +1,7 @@
 import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { request } from '../core/request';
-import { launchUrl } from '../core/picking/links';
+import { openLink } from '../core/picking/links';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';
 import { Controller } from '../core/state/controller';
@@ -32,11 +32,7 @@ export class CallController extends Controller {
   }
 
   /** Opens the dialler with the support number; a link that cannot be opened only reaches the console. */
-  async launchUrl(): Promise<void> {
-    try {
-      await launchUrl(supportPhoneLink());
-    } catch (e) {
-      console.log(String(e));
-    }
+  launchUrl(): Promise<void> {
+    return openLink(supportPhoneLink());
   }
 }

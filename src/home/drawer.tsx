@@ -13,7 +13,8 @@ import { useController } from '../core/state/hooks';
 import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { greeting } from '../core/session';
-import { menuAction, MyDrawerController, openLink } from './drawer_controller';
+import { openLink } from '../core/picking/links';
+import { menuAction, MyDrawerController } from './drawer_controller';
 
 const darkOrange = '#C56500';
 
@@ -94,7 +95,7 @@ export function MyDrawer(props: { onClose: () => void }) {
                 <ButtonBase
                   key={s.icon}
                   aria-label={s.label}
-                  onClick={() => openLink(s.link())}
+                  onClick={() => void openLink(s.link())}
                   // The pictures stand 8 apart: the extension stops half way to the next.
                   sx={hitArea('calc(100% + 8px)')}
                 >

@@ -1,4 +1,4 @@
-import { launchUrl } from '../core/picking/links';
+import { openLink } from '../core/picking/links';
 import { signOut } from '../core/logout';
 import { Session } from '../core/session';
 import { settings } from '../core/settings';
@@ -24,15 +24,10 @@ export class MyDrawerController extends Controller {
 export function menuAction(route: string): void {
   nav.back();
   if (route === '') return;
-  if (route === '/rate') openLink(settings.rateUrl);
+  if (route === '/rate') void openLink(settings.rateUrl);
   else if (route === '/logout') void logout();
   else if (route === '/account_info') nav.to('AccountInfo', { param: 'yes' });
   else nav.toNamed(route);
-}
-
-/** Outside links open without waiting; one that cannot be opened is only logged. */
-export function openLink(link: string): void {
-  launchUrl(link).catch((e: unknown) => console.log(String(e)));
 }
 
 /**

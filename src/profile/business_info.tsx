@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { colors } from '../core/fonts';
 import { hitArea } from '../core/widgets/fields';
 import { FormModel, textSetter, type Validator } from '../core/forms';
-import { launchUrl } from '../core/picking/picking';
+import { openLink } from '../core/picking/links';
 import { settings } from '../core/settings';
 import { useController } from '../core/state/hooks';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
@@ -38,11 +38,6 @@ const typed = [
 ] as const;
 
 const checks = Object.fromEntries(typed.map(([, , , msg]) => [msg, required(msg)]));
-
-/** Opens a link; one that cannot be opened is only logged. */
-function _launchUrl(link: string): void {
-  launchUrl(link).catch((e: unknown) => console.log(String(e)));
-}
 
 // A button drops the blank its text starts with unless it keeps white space as written.
 const linkSx = {
@@ -152,7 +147,7 @@ export function BusinessInfo() {
             component="button"
             type="button"
             sx={linkSx}
-            onClick={() => _launchUrl(settings.webUrl + '/terms-of-use')}
+            onClick={() => void openLink(settings.webUrl + '/terms-of-use')}
           >
             {' terms and conditions'}
           </Box>
@@ -161,7 +156,7 @@ export function BusinessInfo() {
             component="button"
             type="button"
             sx={linkSx}
-            onClick={() => _launchUrl(settings.webUrl + '/privacy-policy')}
+            onClick={() => void openLink(settings.webUrl + '/privacy-policy')}
           >
             {' Privacy Policy'}
           </Box>

@@ -15,9 +15,9 @@ import {
   removeStoredLink,
   saveStepData,
   saveUpload,
-  splitLinks,
   unlessSent,
 } from './step_rules';
+import { splitLinks } from '../core/picking/links';
 
 export type BusinessSlot = 'card' | 'logo' | 'photos';
 

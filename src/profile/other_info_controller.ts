@@ -14,10 +14,10 @@ import {
   removeStoredLink,
   saveStepData,
   saveUpload,
-  splitLinks,
   toggleRegion,
   unlessSent,
 } from './step_rules';
+import { splitLinks } from '../core/picking/links';
 
 export type OtherSlot = 'corp' | 'tax' | 'cert';
 

@@ -13,8 +13,9 @@ import {
 import { VirtuosoGrid } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import type { FormModel, Validator } from '../core/forms';
-import { launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
-import { devicePicker, fileName, type LocalFile, type PickSource } from '../platform/files';
+import { openLink } from '../core/picking/links';
+import { openFile, openSourceSheet, PickButton, useObjectUrl } from '../core/picking/picking';
+import { fileName, type LocalFile, type PickSource } from '../platform/files';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import { SubmitButton, type Keyboard } from '../core/widgets/fields';
 import { ProfileHeader } from '../core/widgets/profile_header';
@@ -265,7 +266,7 @@ export function SinglePictureField(props: {
     preview = <PickedPicture label={props.label} file={props.file} onRemove={props.onRemove} />;
   } else if (props.link) {
     preview = isPdfLink(props.link) ? (
-      <FileIcon label={`${props.label}: open the stored file`} onClick={() => openLink(props.link)} />
+      <FileIcon label={`${props.label}: open the stored file`} onClick={() => void openLink(props.link)} />
     ) : (
       <img
         src={props.link}
@@ -294,13 +295,7 @@ export function SinglePictureField(props: {
 
 /** The picked picture itself, read from the local file; a tap hands it to the viewer. */
 function PickedPicture(props: { label: string; file: LocalFile; onRemove: () => void }) {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!props.file.blob) return;
-    const u = URL.createObjectURL(props.file.blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [props.file.blob]);
+  const url = useObjectUrl(props.file.blob);
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       <img
@@ -338,10 +333,6 @@ function FileIcon(props: { label: string; onClick: () => void }) {
       <Description sx={{ color: 'white', fontSize: 30 }} />
     </Box>
   );
-}
-
-function openLink(link: string): void {
-  launchUrl(link).catch((e: unknown) => console.log(String(e)));
 }
 
 interface Tile {
@@ -414,7 +405,7 @@ export function FileGrid(props: {
       return {
         key: `l${i}${link}`,
         name: `${props.label}: stored file ${i + 1}`,
-        open: () => openLink(link),
+        open: () => void openLink(link),
         remove: () => props.onRemoveLink(link),
       };
     }
@@ -423,10 +414,7 @@ export function FileGrid(props: {
     return {
       key: `f${f}${file.path}`,
       name: `${props.label}: picked file ${f + 1}, ${fileName(file)}`,
-      open: () =>
-        void devicePicker()
-          .open(file)
-          .catch((e: unknown) => console.log(String(e))),
+      open: () => void openFile(file),
       remove: () => props.onRemoveFile(f),
     };
   };

@@ -1,4 +1,5 @@
-import { gridRows, hasRegion, nextRoute, raisedStep, splitLinks, toggleRegion } from './step_rules';
+import { gridRows, hasRegion, nextRoute, raisedStep, toggleRegion } from './step_rules';
+import { splitLinks } from '../core/picking/links';
 
 describe('the step-raise rule', () => {
   it.each<[number, number, number | null]>([

@@ -29,11 +29,6 @@ export async function saveStepData(to: number, values: StoredValue[], apply: () 
   if (raised !== null) Session.step = raised;
 }
 
-/** "~~"-joined links as a list; an empty text is none. */
-export function splitLinks(joined: string): string[] {
-  return joined === '' ? [] : joined.split('~~');
-}
-
 /** The grid's rows: five tiles a row, an empty grid none. */
 export function gridRows(count: number): number {
   return Math.ceil(count / 5);

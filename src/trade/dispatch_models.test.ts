@@ -1,5 +1,6 @@
 import { describeReplyModel } from '../core/testing';
-import { DispatchModel, SampleDispatchModel, splitLinks } from './dispatch_models';
+import { DispatchModel, SampleDispatchModel } from './dispatch_models';
+import { splitLinks } from '../core/picking/links';
 
 describeReplyModel('SampleDispatchModel', SampleDispatchModel.fromJson, {
   awb_no: 'AWB 1',

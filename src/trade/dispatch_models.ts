@@ -83,6 +83,3 @@ export class DispatchModel {
     );
   }
 }
-
-/** A stored list of links: split at every "~~"; an empty text holds none, a trailing "~~" an empty last link. */
-export const splitLinks = (joined: string): string[] => (joined === '' ? [] : joined.split('~~'));

@@ -12,16 +12,24 @@ import {
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Description from '@mui/icons-material/Description';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { backAction, type FormModel, type Validator } from '../core/forms';
-import { FileTile, isPreviewable, launchUrl, openSourceSheet, PickButton } from '../core/picking/picking';
+import { openLink } from '../core/picking/links';
+import {
+  FileTile,
+  isPreviewable,
+  openFile,
+  openSourceSheet,
+  PickButton,
+  useObjectUrl,
+} from '../core/picking/picking';
 import { greeting, Session } from '../core/session';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { hitArea } from '../core/widgets/fields';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
-import { devicePicker, fileName, type LocalFile, type PickSource } from '../platform/files';
+import { fileName, type LocalFile, type PickSource } from '../platform/files';
 
 export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
   return (
@@ -34,10 +42,6 @@ export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
     </Button>
   );
 }
-
-/** Opens a stored link; one that cannot be opened only reaches the console. */
-export const openStored = (link: string) =>
-  void launchUrl(link).catch((e: unknown) => console.log(String(e)));
 
 function GreetingBar() {
   const { pageId } = usePage();
@@ -246,17 +250,6 @@ export function UploadBox(props: {
   );
 }
 
-function useObjectUrl(blob: Blob | null): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!blob) return;
-    const u = URL.createObjectURL(blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [blob]);
-  return url;
-}
-
 /**
  * A picked file: its picture (JPEG, PNG, GIF) where `preview` is set, else the file tile; either
  * opens the file. "Remove" sits clear of it, so both keep a 48-pixel hit area.
@@ -282,7 +275,7 @@ export function PickedFile(props: {
         <Box
           component="button"
           type="button"
-          onClick={() => openPicked(props.file)}
+          onClick={() => void openFile(props.file)}
           sx={{ border: 0, p: 0, bgcolor: 'transparent', lineHeight: 0, cursor: 'pointer', maxWidth: '100%' }}
         >
           <Box
@@ -293,9 +286,9 @@ export function PickedFile(props: {
           />
         </Box>
       ) : props.small ? (
-        <CellTile onClick={() => openPicked(props.file)} />
+        <CellTile onClick={() => void openFile(props.file)} />
       ) : (
-        <FileTile onClick={() => openPicked(props.file)} />
+        <FileTile onClick={() => void openFile(props.file)} />
       )}
       <RemoveButton onClick={props.onRemove} small={props.small} />
     </Box>
@@ -311,15 +304,9 @@ export function PickedOrLink(props: {
 }) {
   if (props.file.path)
     return <PickedFile file={props.file} onRemove={props.onRemove} preview={props.preview} />;
-  if (props.link) return <FileTile onClick={() => openStored(props.link)} />;
+  if (props.link) return <FileTile onClick={() => void openLink(props.link)} />;
   return null;
 }
-
-/** Hands a picked file to the system's viewer. */
-export const openPicked = (file: LocalFile) =>
-  void devicePicker()
-    .open(file)
-    .catch((e: unknown) => console.log(String(e)));
 
 /** The orange file tile, narrowed to its grid cell on small screens. */
 function CellTile(props: { onClick: () => void }) {
@@ -353,7 +340,7 @@ export function StoredCell(props: { link: string; picture?: boolean }) {
     <Box
       component="button"
       type="button"
-      onClick={() => openStored(props.link)}
+      onClick={() => void openLink(props.link)}
       sx={{ border: 0, p: 0, bgcolor: 'transparent', lineHeight: 0, cursor: 'pointer', maxWidth: '100%' }}
     >
       <Box
@@ -365,7 +352,7 @@ export function StoredCell(props: { link: string; picture?: boolean }) {
       />
     </Box>
   ) : (
-    <CellTile onClick={() => openStored(props.link)} />
+    <CellTile onClick={() => void openLink(props.link)} />
   );
 }
 

@@ -18,7 +18,7 @@ import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
 import { backAction } from '../core/forms';
-import { launchUrl } from '../core/picking/picking';
+import { openLink } from '../core/picking/links';
 import { greeting, Session } from '../core/session';
 import { usePage } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
@@ -39,9 +39,6 @@ const DatePickerDialog = lazy(() => import('./date_picker'));
 // Carousels start one per task: the cards of a screen mount together, and their starts would
 // otherwise fall into one long task.
 const queueCarouselStart = createStartQueue(250, 20);
-
-/** Opens a stored link; a link that cannot be opened only reaches the console. */
-export const openLink = (link: string) => void launchUrl(link).catch((e: unknown) => console.log(String(e)));
 
 /** What differs between the four lists within the frame. */
 export interface ListLook {
@@ -459,7 +456,7 @@ export const PictureCarousel = memo(function PictureCarousel(props: {
                 type="button"
                 className="tc-picture"
                 aria-label={`picture ${i + 1} of ${names.length}`}
-                onClick={() => openLink(enquiryMediaLink(name))}
+                onClick={() => void openLink(enquiryMediaLink(name))}
               >
                 {name !== '' && (
                   <img
@@ -499,7 +496,7 @@ export function VideoTiles(props: { videos: string }) {
           key={i}
           className="tc-video"
           aria-label={`video ${i + 1}`}
-          onClick={() => openLink(enquiryMediaLink(name))}
+          onClick={() => void openLink(enquiryMediaLink(name))}
         >
           <Icon name="video" size={24} color="white" />
         </button>

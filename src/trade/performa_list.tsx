@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
-import { openSourceSheet } from '../core/picking/picking';
+import { openLink } from '../core/picking/links';
+import { openFile, openSourceSheet } from '../core/picking/picking';
 import { useController, useWatch } from '../core/state/hooks';
-import { devicePicker } from '../platform/files';
 import {
   CardFrame,
   DetailsButton,
@@ -9,7 +9,6 @@ import {
   Icon,
   Spinner,
   Label,
-  openLink,
   PackingAndMaterial,
   PictureCarousel,
   PortAndUnits,
@@ -32,10 +31,7 @@ const look: ListLook = {
 function StatusBox(props: { c: PerformaListController; p: Proforma }) {
   const { c, p } = props;
   if (c.proformaFile.path) {
-    const open = () =>
-      void devicePicker()
-        .open(c.proformaFile)
-        .catch((e: unknown) => console.log(String(e)));
+    const open = () => void openFile(c.proformaFile);
     return (
       <>
         <button type="button" className="tc-box" aria-label="picked proforma" onClick={open}>
@@ -74,7 +70,7 @@ function StatusBox(props: { c: PerformaListController; p: Proforma }) {
       type="button"
       className="tc-box"
       aria-label="proforma document"
-      onClick={() => openLink(p.proforma)}
+      onClick={() => void openLink(p.proforma)}
     >
       <Icon name="document" size={36} color="white" />
     </button>

@@ -8,8 +8,8 @@ import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import { eidArgument, formatDay } from './dispatch_dates';
-import { splitLinks } from './dispatch_models';
 import { DispatchRepo, updateShipmentScript } from './repo';
+import { splitLinks } from '../core/picking/links';
 
 /** The single documents by the kind text their rows pick with. */
 export type SingleKind = 'invoice' | 'packing' | 'billing' | 'coo' | 'insurance';

@@ -15,3 +15,10 @@ export async function launchUrl(link: string): Promise<void> {
     throw new Error('Could not launch ' + link);
   }
 }
+
+/** Opens a link without waiting on it; one that cannot be opened only reaches the console. */
+export const openLink = (link: string): Promise<void> =>
+  launchUrl(link).catch((e: unknown) => console.log(String(e)));
+
+/** A stored list of links: split at every "~~"; an empty text holds none, a trailing "~~" an empty last link. */
+export const splitLinks = (joined: string): string[] => (joined === '' ? [] : joined.split('~~'));

@@ -8,7 +8,8 @@ import {
 } from '../../platform/files';
 import { RecordingLinkOpener, setLinkOpenerForTest } from '../../platform/link_opener';
 import { Controller } from '../state/controller';
-import { launchUrl, pickInto, PickedOrStored } from './picking';
+import { launchUrl } from './links';
+import { pickInto, PickedOrStored } from './picking';
 
 const file = (path: string): LocalFile => ({ path, blob: new Blob(['x']) });
 

@@ -17,7 +17,7 @@ import { useEffect, useState } from 'react';
 import { devicePicker, fileName, noFile, type LocalFile, type PickSource } from '../../platform/files';
 import type { Controller } from '../state/controller';
 import { nav } from '../state/navigator';
-import { launchUrl } from './links';
+import { openLink } from './links';
 import { colors } from '../fonts';
 import { hitArea } from '../widgets/hit_area';
 
@@ -157,7 +157,8 @@ export function isPreviewable(file: LocalFile): boolean {
   return previewTypes.has(mime.getType(fileName(file)) ?? '');
 }
 
-function useObjectUrl(blob: Blob | null): string | undefined {
+/** An address for the blob while the caller shows it; given up when the blob changes or the view goes. */
+export function useObjectUrl(blob: Blob | null): string | undefined {
   const [url, setUrl] = useState<string>();
   useEffect(() => {
     if (!blob) return;
@@ -171,10 +172,7 @@ function useObjectUrl(blob: Blob | null): string | undefined {
 /** A picked file: the picture itself for JPEG, PNG and GIF, else the file tile; with "Remove". */
 export function FilePreview(props: { file: LocalFile; height: number; onRemove: () => void }) {
   const url = useObjectUrl(props.file.blob);
-  const open = () =>
-    void devicePicker()
-      .open(props.file)
-      .catch((e: unknown) => console.log(String(e)));
+  const open = () => void openFile(props.file);
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
       {isPreviewable(props.file) ? (
@@ -192,7 +190,7 @@ export function FilePreview(props: { file: LocalFile; height: number; onRemove: 
 /** A file the service already stores: the tile (or its picture), opening the link. */
 export function StoredFile(props: { link: string; picture?: boolean; height?: number }) {
   if (!props.link) return null;
-  const open = () => void launchUrl(props.link).catch((e: unknown) => console.log(String(e)));
+  const open = () => void openLink(props.link);
   return props.picture ? (
     <PictureButton src={props.link} alt="stored picture" onClick={open} height={props.height} />
   ) : (
@@ -213,5 +211,10 @@ export function PickedOrStored(props: {
   return <StoredFile link={props.link} picture={props.picture} height={props.height} />;
 }
 
+/** Opens a picked file with the device's viewer; one that cannot be opened only reaches the console. */
+export const openFile = (file: LocalFile): Promise<void> =>
+  devicePicker()
+    .open(file)
+    .catch((e: unknown) => console.log(String(e)));
+
 export { noFile };
-export { launchUrl };
