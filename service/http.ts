@@ -82,6 +82,22 @@ export function authorize(store: Store, userId: string, appToken: string): Suppl
 export const link = (request: FastifyRequest, key: string) =>
   key ? `${request.protocol}://${request.host}/uploads/${key}` : '';
 
+/** The storage key of a link `link` gave out, or undefined for anything else. */
+export function keyOfLink(text: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(text).pathname;
+  } catch {
+    return undefined;
+  }
+  if (!path.startsWith('/uploads/')) return undefined;
+  try {
+    return decodeURIComponent(path.slice('/uploads/'.length));
+  } catch {
+    return undefined;
+  }
+}
+
 const isJson = (request: FastifyRequest) =>
   (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 

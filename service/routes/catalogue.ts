@@ -1,5 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { failure, link, signedInScript, success, uploadScript, type Context, type Fields } from '../http';
+import {
+  failure,
+  keyOfLink,
+  link,
+  signedInScript,
+  success,
+  uploadScript,
+  type Context,
+  type Fields,
+} from '../http';
 import { fileColumns, type FileColumn, type Item } from '../catalogue_data';
 import type { Supplier } from '../store';
 import type { FileKind } from '../storage';
@@ -30,12 +39,6 @@ const columnOfField: Record<string, FileColumn> = {
   video: 'videos',
   quotation: 'quotation',
 };
-
-/** The storage key a link of ours points at, or undefined. */
-function keyOfLink(file: string): string | undefined {
-  const at = file.indexOf('/uploads/');
-  return at < 0 ? undefined : file.slice(at + '/uploads/'.length);
-}
 
 /** The product list, the master catalogue's lookups, the product request and the editor's scripts. */
 export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {

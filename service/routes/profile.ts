@@ -1,5 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { failure, link, signedInScript, success, uploadScript, type Context, type Upload } from '../http';
+import {
+  failure,
+  keyOfLink,
+  link,
+  signedInScript,
+  success,
+  uploadScript,
+  type Context,
+  type Upload,
+} from '../http';
 import type { FileKind } from '../storage';
 import type { Store, Supplier } from '../store';
 
@@ -31,22 +40,6 @@ function replaced(store: Store, old: string, next: string): string {
   if (!next) return old;
   if (old && old !== next) store.storage.remove(old);
   return next;
-}
-
-/** The storage key of a link the stand-in gave out, or undefined for anything else. */
-function keyOfLink(text: string): string | undefined {
-  let path: string;
-  try {
-    path = new URL(text).pathname;
-  } catch {
-    return undefined;
-  }
-  if (!path.startsWith('/uploads/')) return undefined;
-  try {
-    return decodeURIComponent(path.slice('/uploads/'.length));
-  } catch {
-    return undefined;
-  }
 }
 
 function raiseStep(store: Store, s: Supplier, step: number): void {
