@@ -4,15 +4,8 @@ import { FormModel, nameCheck, submitForm } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
 import { hsnCheck, ProductBasicInfoController } from './product_basic_info_controller';
-import {
-  BoundField,
-  CatalogueAppBar,
-  NextButton,
-  NothingToEdit,
-  ProductHeader,
-  StepBody,
-  StepStrip,
-} from './widgets';
+import { BoundField, NextButton, NothingToEdit, ProductHeader, StepBody, StepStrip } from './widgets';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 /** Step 1 of the editor: name, HSN code, origin and loading port. */
 export function ProductBasicInfo() {
@@ -25,7 +18,7 @@ export function ProductBasicInfo() {
   };
   return (
     <PageFrame title="Product Basic Info">
-      <CatalogueAppBar name={c.name} />
+      <GreetingBar name={c.name} />
       <StepBody>
         {c.missing ? (
           <NothingToEdit />

@@ -14,7 +14,6 @@ import { fileName, type LocalFile } from '../platform/files';
 import { ProductGalleryController, type Column } from './product_gallery_controller';
 import {
   BoundField,
-  CatalogueAppBar,
   Heading,
   NetPicture,
   NothingToEdit,
@@ -22,6 +21,7 @@ import {
   StepBody,
   StepStrip,
 } from './widgets';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 function IconBox(props: { icon: ReactNode }) {
   return (
@@ -160,7 +160,7 @@ export function ProductGallery() {
     void openSourceSheet((source) => (source === 'camera' ? camera() : gallery()));
   return (
     <PageFrame title="Product Gallery">
-      <CatalogueAppBar name={c.name} />
+      <GreetingBar name={c.name} />
       <StepBody>
         {c.missing ? (
           <NothingToEdit />

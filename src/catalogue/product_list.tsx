@@ -17,8 +17,9 @@ import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
 import type { Product } from './product_model';
 import { ProductListController } from './product_list_controller';
-import { CatalogueAppBar, FooterBackdrop, Oops, Spinner } from './widgets';
+import { FooterBackdrop, Oops, Spinner } from './widgets';
 import { splitLinks } from '../core/picking/links';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 function Heading() {
   return (
@@ -256,7 +257,7 @@ export function ProductList() {
   return (
     <PageFrame title="Products List" bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <CatalogueAppBar name={c.name} />
+        <GreetingBar name={c.name} />
         <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <FooterBackdrop />
           <Box sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

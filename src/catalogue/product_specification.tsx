@@ -13,7 +13,6 @@ import {
 } from './product_specification_controller';
 import {
   BoundField,
-  CatalogueAppBar,
   Heading,
   NextButton,
   NothingToEdit,
@@ -21,6 +20,7 @@ import {
   StepBody,
   StepStrip,
 } from './widgets';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 const small = (t: string) => (
   <span style={{ fontSize: 12, color: colors.orange, fontStyle: 'italic' }}>{t}</span>
@@ -167,7 +167,7 @@ export function ProductSpecification() {
 
   return (
     <PageFrame title="Product Specification">
-      <CatalogueAppBar name={c.name} />
+      <GreetingBar name={c.name} />
       <StepBody>
         {c.missing ? (
           <NothingToEdit />

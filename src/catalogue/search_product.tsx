@@ -37,7 +37,8 @@ import { hitArea, SubmitButton } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import type { CategoryList, Product as MasterProduct } from './master_model';
 import { hsCodeCheck, SearchProductController } from './search_product_controller';
-import { BoundField, CatalogueAppBar, FooterBackdrop, NetPicture, Oops, Spinner } from './widgets';
+import { BoundField, FooterBackdrop, NetPicture, Oops, Spinner } from './widgets';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 const bannerText =
   '"If your product isn\'t listed or found, no worries. Tap here, provide details, and we\'ll update it within 24hrs. Click to send a request."';
@@ -504,7 +505,7 @@ export function SearchProduct() {
   return (
     <PageFrame title="Search Product" bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <CatalogueAppBar name={Session.name} />
+        <GreetingBar name={Session.name} />
         {body}
       </Box>
     </PageFrame>

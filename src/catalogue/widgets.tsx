@@ -1,51 +1,12 @@
-import {
-  AppBar,
-  Box,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
-import { backAction, type FormModel, type Validator } from '../core/forms';
-import { hitArea } from '../core/widgets/fields';
-import { greeting } from '../core/session';
-import { useController, usePage } from '../core/state/hooks';
-import { nav } from '../core/state/navigator';
+import { type FormModel, type Validator } from '../core/forms';
+import { useController } from '../core/state/hooks';
 import { ScaledImage } from '../core/widgets/frame';
 import type { Product as MasterProduct } from './master_model';
 import { ProductHeaderController } from './product_header_controller';
-
-/** "Hi, " and the first name, the logo at the right; the back arrow on a page opened over another. */
-export function CatalogueAppBar(props: { name: string }) {
-  const { pageId } = usePage();
-  const below = nav.entries().findIndex((e) => e.id === pageId) > 0;
-  return (
-    <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', flexShrink: 0 }}>
-      <Toolbar sx={{ gap: 1 }}>
-        {below && (
-          <IconButton
-            edge="start"
-            aria-label="back"
-            onClick={backAction}
-            sx={{ ...hitArea(), color: 'black' }}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
-          {greeting(props.name)}
-        </Typography>
-        <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 /** The footer picture the catalogue screens stand on. */
 export function FooterBackdrop() {

@@ -1,15 +1,12 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import { useEffect, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
-import { backAction } from '../core/forms';
-import { greeting, Session } from '../core/session';
+import { Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
-import { nav } from '../core/state/navigator';
-import { hitArea } from '../core/widgets/hit_area';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
 import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './list_widgets';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 export function Faq() {
   const c = useController(FaqController, () => new FaqController());
@@ -30,24 +27,7 @@ export function Faq() {
   }
   return (
     <PageFrame title="Help & Support">
-      <AppBar position="sticky" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-            <IconButton
-              edge="start"
-              aria-label="back"
-              onClick={backAction}
-              sx={{ ...hitArea(), color: 'black' }}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
-            {greeting(Session.name)}
-          </Typography>
-          <img src="assets/imgs/logo.png" alt="Velmora" style={{ width: 120, flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
+      <GreetingBar name={Session.name} sticky logoAlt="Velmora" />
       <Box sx={{ minHeight: 'calc(100% - 64px)', position: 'relative', overflow: 'hidden', pb: '40px' }}>
         <FooterBackdrop />
         <Box sx={{ position: 'relative' }}>

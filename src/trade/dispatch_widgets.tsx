@@ -1,20 +1,9 @@
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Description from '@mui/icons-material/Description';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
-import { backAction, type FormModel, type Validator } from '../core/forms';
+import { type FormModel, type Validator } from '../core/forms';
 import { openLink } from '../core/picking/links';
 import {
   FileTile,
@@ -24,12 +13,11 @@ import {
   PickButton,
   useObjectUrl,
 } from '../core/picking/picking';
-import { greeting, Session } from '../core/session';
-import { usePage } from '../core/state/hooks';
-import { nav } from '../core/state/navigator';
+import { Session } from '../core/session';
 import { hitArea } from '../core/widgets/fields';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import { fileName, type LocalFile, type PickSource } from '../platform/files';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
   return (
@@ -43,35 +31,11 @@ export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
   );
 }
 
-function GreetingBar() {
-  const { pageId } = usePage();
-  return (
-    <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', bgcolor: 'white' }}>
-      <Toolbar sx={{ gap: 1, minHeight: '56px !important' }}>
-        {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-          <IconButton
-            edge="start"
-            aria-label="back"
-            onClick={backAction}
-            sx={{ color: 'black', width: 48, height: 48 }}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, color: 'black' }}>
-          {greeting(Session.name)}
-        </Typography>
-        <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 /** The frame of both upload forms: greeting bar, content over the footer picture, an optional cover. */
 export function FormPage(props: { title: string; children: ReactNode; cover?: ReactNode }) {
   return (
     <PageFrame title={props.title}>
-      <GreetingBar />
+      <GreetingBar name={Session.name} white />
       <Box sx={{ position: 'relative', minHeight: 'calc(100% - 57px)', overflow: 'hidden' }}>
         <Box
           aria-hidden

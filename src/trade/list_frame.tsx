@@ -1,15 +1,12 @@
 import {
-  AppBar,
   Box,
   ButtonBase,
   CircularProgress,
   Divider as MuiDivider,
   IconButton,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -17,19 +14,17 @@ import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
-import { backAction } from '../core/forms';
 import { openLink } from '../core/picking/links';
-import { greeting, Session } from '../core/session';
-import { usePage } from '../core/state/hooks';
+import { Session } from '../core/session';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
-import { hitArea } from '../core/widgets/fields';
 import { infoPath, PathIcon } from '../core/widgets/path_icon';
 import { PageFrame, ScaledImage } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
 import './trade.css';
 import { enquiryMediaLink, splitNames, type TradeCommon } from './models';
 import { createStartQueue } from './start_queue';
+import { GreetingBar } from '../core/widgets/greeting_bar';
 
 /** What a card draws of a record; sample requests keep no order quantity. */
 type CardRecord = Omit<TradeCommon, 'orderQty'>;
@@ -48,30 +43,6 @@ export interface ListLook {
   iconHeight: number;
   totalLabel: string;
   emptyText: string;
-}
-
-function GreetingBar() {
-  const { pageId } = usePage();
-  return (
-    <AppBar position="static" elevation={0} sx={{ borderBottom: '1px solid #E0E0E0', bgcolor: 'white' }}>
-      <Toolbar sx={{ gap: 1, minHeight: '56px !important' }}>
-        {nav.entries().findIndex((e) => e.id === pageId) > 0 && (
-          <IconButton
-            edge="start"
-            aria-label="back"
-            onClick={backAction}
-            sx={{ ...hitArea(), color: 'black' }}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500, color: 'black' }}>
-          {greeting(Session.name)}
-        </Typography>
-        <img src="assets/imgs/logo.png" alt="logo" style={{ width: 120, flexShrink: 0 }} />
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 const smallButtonSx = {
@@ -362,7 +333,7 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
   return (
     <PageFrame title={look.title.replace('\n', ' ')} bottom={<Bottombar />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <GreetingBar />
+        <GreetingBar name={Session.name} white />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <Box
             aria-hidden
