@@ -51,7 +51,7 @@ function LocalPicture(props: { file: LocalFile }) {
 }
 
 /** Five columns; the grid grows with its files and does not scroll by itself. */
-function FileGrid(props: { count: number; ratio: number; children: ReactNode; label: string }) {
+function GalleryGrid(props: { count: number; ratio: number; children: ReactNode; label: string }) {
   if (!props.count) return null;
   return (
     <Box
@@ -119,7 +119,7 @@ function Section(props: {
       <Box sx={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #E0E0E0', py: '4px' }}>
         <PickButton onClick={props.onAdd} label={`add to ${props.heading}`} />
       </Box>
-      <FileGrid count={props.stored.length} ratio={props.storedRatio} label={`stored ${props.col}`}>
+      <GalleryGrid count={props.stored.length} ratio={props.storedRatio} label={`stored ${props.col}`}>
         {props.stored.map((link, i) => (
           <Cell
             key={link + i}
@@ -131,8 +131,8 @@ function Section(props: {
             {props.storedLook(link)}
           </Cell>
         ))}
-      </FileGrid>
-      <FileGrid count={props.fresh.length} ratio={18 / 23} label={`new ${props.col}`}>
+      </GalleryGrid>
+      <GalleryGrid count={props.fresh.length} ratio={18 / 23} label={`new ${props.col}`}>
         {props.fresh.map((f, i) => (
           <Cell
             key={f.path}
@@ -144,7 +144,7 @@ function Section(props: {
             {props.freshLook(f)}
           </Cell>
         ))}
-      </FileGrid>
+      </GalleryGrid>
     </Box>
   );
 }

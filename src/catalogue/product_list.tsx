@@ -17,9 +17,11 @@ import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
 import type { Product } from './product_model';
 import { ProductListController } from './product_list_controller';
-import { FooterBackdrop, Oops, Spinner } from './widgets';
+import { Oops } from './widgets';
 import { splitLinks } from '../core/picking/links';
 import { GreetingBar } from '../core/widgets/greeting_bar';
+import { LoadingSpinner } from '../core/widgets/loading_spinner';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 function Heading() {
   return (
@@ -235,7 +237,7 @@ export function ProductList() {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Heading />
-        {c.isLoading ? <Spinner /> : <Oops lines={['No products found.']} />}
+        {c.isLoading ? <LoadingSpinner /> : <Oops lines={['No products found.']} />}
       </Box>
     );
   } else {

@@ -37,8 +37,10 @@ import { hitArea, SubmitButton } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
 import type { CategoryList, Product as MasterProduct } from './master_model';
 import { hsCodeCheck, SearchProductController } from './search_product_controller';
-import { BoundField, FooterBackdrop, NetPicture, Oops, Spinner } from './widgets';
+import { BoundField, NetPicture, Oops } from './widgets';
 import { GreetingBar } from '../core/widgets/greeting_bar';
+import { LoadingSpinner } from '../core/widgets/loading_spinner';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 const bannerText =
   '"If your product isn\'t listed or found, no worries. Tap here, provide details, and we\'ll update it within 24hrs. Click to send a request."';
@@ -351,7 +353,7 @@ const CategoryCell = memo(function CategoryCell(props: {
 
 function Grid(props: { c: SearchProductController }) {
   const { c } = props;
-  if (c.isGridLoading) return <Spinner />;
+  if (c.isGridLoading) return <LoadingSpinner />;
   if (c.showProducts) {
     if (!c.productsList.length) return <Oops lines={['No products found.']} />;
     return (
@@ -387,7 +389,7 @@ export function SearchProduct() {
   const c = useController(SearchProductController, () => new SearchProductController());
   let body: ReactNode;
   if (c.isLoading || c.isLoadingIndustries) {
-    body = <Spinner />;
+    body = <LoadingSpinner />;
   } else {
     body = (
       <>

@@ -4,26 +4,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../core/fonts';
 import { type FormModel, type Validator } from '../core/forms';
 import { useController } from '../core/state/hooks';
-import { ScaledImage } from '../core/widgets/frame';
 import type { Product as MasterProduct } from './master_model';
 import { ProductHeaderController } from './product_header_controller';
-
-/** The footer picture the catalogue screens stand on. */
-export function FooterBackdrop() {
-  return (
-    <Box aria-hidden sx={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none', lineHeight: 0 }}>
-      <ScaledImage src="assets/imgs/blank-footer.png" scale={2.5} />
-    </Box>
-  );
-}
-
-export function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress sx={{ color: colors.orange }} aria-label="loading" />
-    </Box>
-  );
-}
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 /** "Oops!" and what was not found. */
 export function Oops(props: { lines: string[] }) {

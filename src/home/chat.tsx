@@ -6,7 +6,7 @@ import { useController } from '../core/state/hooks';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
 import { ChatController } from './chat_controller';
-import { FooterBackdrop } from './list_widgets';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 /** The support screens: left only through the bottom bar, the content held to the bottom. */
 export function ContactLayout(props: { title: string; children: ReactNode }) {
@@ -21,7 +21,7 @@ export function ContactLayout(props: { title: string; children: ReactNode }) {
           flexDirection: 'column',
         }}
       >
-        <FooterBackdrop />
+        <FooterBackdrop sink={20} />
         <Box
           sx={{
             position: 'relative',

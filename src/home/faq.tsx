@@ -5,8 +5,10 @@ import { Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
 import { FaqController } from './faq_controller';
-import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './list_widgets';
+import { ListHeader, NothingFound } from './list_widgets';
 import { GreetingBar } from '../core/widgets/greeting_bar';
+import { LoadingSpinner } from '../core/widgets/loading_spinner';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 export function Faq() {
   const c = useController(FaqController, () => new FaqController());
@@ -14,7 +16,7 @@ export function Faq() {
   useEffect(() => c.opened(pageId), [c, pageId]);
   let content: ReactNode;
   if (c.isLoading) {
-    content = <ListSpinner />;
+    content = <LoadingSpinner />;
   } else if (c.faqList.length) {
     content = c.faqList.map((f, i) => (
       <Box key={`${f.faqId}-${i}`} sx={{ width: 'calc(100% - 30px)', mx: '15px', mt: '15px' }}>
@@ -29,7 +31,7 @@ export function Faq() {
     <PageFrame title="Help & Support">
       <GreetingBar name={Session.name} sticky logoAlt="Velmora" />
       <Box sx={{ minHeight: 'calc(100% - 64px)', position: 'relative', overflow: 'hidden', pb: '40px' }}>
-        <FooterBackdrop />
+        <FooterBackdrop sink={20} />
         <Box sx={{ position: 'relative' }}>
           <ListHeader
             title="HELP & SUPPORT"

@@ -1,19 +1,6 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { colors } from '../core/fonts';
-import { ScaledImage } from '../core/widgets/frame';
-
-/** The footer picture the home lists and the contact screens stand on, partly below the edge. */
-export function FooterBackdrop() {
-  return (
-    <Box
-      aria-hidden
-      sx={{ position: 'absolute', left: 0, bottom: -20, pointerEvents: 'none', lineHeight: 0 }}
-    >
-      <ScaledImage src="assets/imgs/blank-footer.png" scale={2.5} />
-    </Box>
-  );
-}
 
 /** The light grey block over a home list: a large title over a small grey line, a picture at the right. */
 export function ListHeader(props: { title: string; subtitle: string; icon: ReactNode }) {
@@ -51,10 +38,3 @@ export function NothingFound(props: { text: string }) {
 }
 
 /** The spinner a list shows while it loads. */
-export function ListSpinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-      <CircularProgress sx={{ color: colors.orange }} />
-    </Box>
-  );
-}

@@ -6,8 +6,10 @@ import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
-import { FooterBackdrop, ListHeader, ListSpinner, NothingFound } from './list_widgets';
+import { ListHeader, NothingFound } from './list_widgets';
 import { NotificationListController, openNotification } from './notification_list_controller';
+import { LoadingSpinner } from '../core/widgets/loading_spinner';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 function Entry(props: { n: Notification }) {
   const { n } = props;
@@ -31,7 +33,7 @@ export function NotificationList() {
   const c = useController(NotificationListController, () => new NotificationListController());
   let content: ReactNode;
   if (c.isLoading) {
-    content = <ListSpinner />;
+    content = <LoadingSpinner />;
   } else if (c.notificationList.length) {
     content = c.notificationList.map((n, i) => <Entry key={`${n.notificationId}-${i}`} n={n} />);
   } else {
@@ -40,7 +42,7 @@ export function NotificationList() {
   return (
     <PageFrame title="Notifications" bottom={<Bottombar />}>
       <Box sx={{ minHeight: '100%', position: 'relative', overflow: 'hidden', pb: '40px' }}>
-        <FooterBackdrop />
+        <FooterBackdrop sink={20} />
         <Box sx={{ position: 'relative' }}>
           <ListHeader
             title="NOTIFICATIONS"

@@ -4,7 +4,14 @@ import { useController } from '../core/state/hooks';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { AccountInfoController } from './account_info_controller';
 import { MobileField } from './mobile_field';
-import { BusyCover, SaveButton, SinglePictureField, StepField, StepLabel, StepPage } from './step_frame';
+import {
+  ScreenBusyCover,
+  SaveButton,
+  SinglePictureField,
+  StepField,
+  StepLabel,
+  StepPage,
+} from './step_frame';
 
 export function AccountInfo() {
   const header = useController(ProfileHeaderController, () => new ProfileHeaderController());
@@ -13,7 +20,7 @@ export function AccountInfo() {
   const mobileId = useId();
   const validateInputs = () => submitForm(form, c, () => void c.saveAccountInfo());
   return (
-    <StepPage tab="ACCOUNT INFO" cover={<BusyCover show={c.isLoading} />}>
+    <StepPage tab="ACCOUNT INFO" cover={<ScreenBusyCover show={c.isLoading} />}>
       <StepField
         form={form}
         label="Name"

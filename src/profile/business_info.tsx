@@ -10,7 +10,7 @@ import { ProfileHeaderController } from '../core/widgets/profile_header_controll
 import { BusinessInfoController } from './business_info_controller';
 import { submitStep } from './step_rules';
 import {
-  FileGrid,
+  VirtualFileGrid,
   Notice,
   PickField,
   SaveButton,
@@ -126,7 +126,7 @@ export function BusinessInfo() {
       />
       <StepLabel recommended>Factory/Office Photos</StepLabel>
       <PickField label="Factory/Office Photos" onSource={(s) => c.pickImage(s, 'photos')} />
-      <FileGrid
+      <VirtualFileGrid
         label="Factory/Office Photos"
         rowHeight={95}
         links={c.factoryPhotosArr}

@@ -17,7 +17,7 @@ import { useController } from '../core/state/hooks';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { OtherInfoController } from './other_info_controller';
 import {
-  FileGrid,
+  VirtualFileGrid,
   Notice,
   PickField,
   SaveButton,
@@ -191,7 +191,7 @@ export function OtherInfo() {
         label="Product Certification's You Have!"
         onSource={(s) => (s === 'camera' ? c.pickImage(s, 'cert') : c.pickMedia())}
       />
-      <FileGrid
+      <VirtualFileGrid
         label="Product Certification's You Have!"
         rowHeight={90}
         links={c.prodCertificateArr}

@@ -389,7 +389,7 @@ function scrollParent(el: HTMLElement | null): HTMLElement | undefined {
  * The file grid: five tiles a row, stored links first, then picked files; as many rows as it needs
  * and no room at all when empty.
  */
-export function FileGrid(props: {
+export function VirtualFileGrid(props: {
   label: string;
   rowHeight: number;
   links: readonly string[];
@@ -460,7 +460,7 @@ export function FileGrid(props: {
 }
 
 /** The whole screen covered while the account step loads or saves: every tap is taken. */
-export function BusyCover(props: { show: boolean }) {
+export function ScreenBusyCover(props: { show: boolean }) {
   if (!props.show) return null;
   return (
     <Box

@@ -15,9 +15,10 @@ import {
 } from '../core/picking/picking';
 import { Session } from '../core/session';
 import { hitArea } from '../core/widgets/fields';
-import { PageFrame, ScaledImage } from '../core/widgets/frame';
+import { PageFrame } from '../core/widgets/frame';
 import { fileName, type LocalFile, type PickSource } from '../platform/files';
 import { GreetingBar } from '../core/widgets/greeting_bar';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 export function RemoveButton(props: { onClick: () => void; small?: boolean }) {
   return (
@@ -37,12 +38,7 @@ export function FormPage(props: { title: string; children: ReactNode; cover?: Re
     <PageFrame title={props.title}>
       <GreetingBar name={Session.name} white />
       <Box sx={{ position: 'relative', minHeight: 'calc(100% - 57px)', overflow: 'hidden' }}>
-        <Box
-          aria-hidden
-          sx={{ position: 'absolute', left: 0, bottom: 0, pointerEvents: 'none', lineHeight: 0 }}
-        >
-          <ScaledImage src="assets/imgs/blank-footer.png" scale={2.5} />
-        </Box>
+        <FooterBackdrop />
         {/* Room below SUBMIT, so it scrolls clear of a message bar. */}
         <Box sx={{ position: 'relative', px: '20px', pt: '16px', pb: '120px' }}>{props.children}</Box>
         {props.cover}
@@ -324,7 +320,7 @@ export function StoredCell(props: { link: string; picture?: boolean }) {
  * Five columns, the stored entries first. Rows are at least 90 high and grow to hold a picture over
  * its "Remove" with both hit areas clear of each other.
  */
-export function FileGrid(props: { cells: ReactNode[]; label: string }) {
+export function FileCellGrid(props: { cells: ReactNode[]; label: string }) {
   if (!props.cells.length) return null;
   return (
     <Box
@@ -357,8 +353,8 @@ export function FileGrid(props: { cells: ReactNode[]; label: string }) {
   );
 }
 
-/** Takes every tap while the load or the upload runs. */
-export function BusyCover(props: { show: boolean }) {
+/** Covers the form and takes every tap while the load or the upload runs. */
+export function FormBusyCover(props: { show: boolean }) {
   if (!props.show) return null;
   return (
     <Box

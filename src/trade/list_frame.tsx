@@ -19,12 +19,13 @@ import { Session } from '../core/session';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { infoPath, PathIcon } from '../core/widgets/path_icon';
-import { PageFrame, ScaledImage } from '../core/widgets/frame';
+import { PageFrame } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
 import './trade.css';
 import { enquiryMediaLink, splitNames, type TradeCommon } from './models';
 import { createStartQueue } from './start_queue';
 import { GreetingBar } from '../core/widgets/greeting_bar';
+import { FooterBackdrop } from '../core/widgets/footer_backdrop';
 
 /** What a card draws of a record; sample requests keep no order quantity. */
 type CardRecord = Omit<TradeCommon, 'orderQty'>;
@@ -335,12 +336,7 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <GreetingBar name={Session.name} white />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box
-            aria-hidden
-            sx={{ position: 'absolute', left: 0, bottom: 0, lineHeight: 0, pointerEvents: 'none' }}
-          >
-            <ScaledImage src="assets/imgs/blank-footer.png" scale={2.5} />
-          </Box>
+          <FooterBackdrop />
           <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
           {c.statusPanel === 1 && c.statuses && <StatusPanel c={c} />}
           {c.datePanel === 1 && <DatePanel c={c} />}
@@ -366,7 +362,8 @@ export function Icon(props: { name: keyof typeof iconPaths; size: number; color:
   return <PathIcon d={iconPaths[props.name]} size={props.size} color={props.color} />;
 }
 
-export function Spinner(props: { small?: boolean; label: string }) {
+/** The trade lists' two-tone orange ring; `small` inside a button. */
+export function TradeSpinner(props: { small?: boolean; label: string }) {
   return (
     <div
       role="progressbar"
@@ -550,7 +547,7 @@ export function Details(props: { r: CardRecord }) {
 export function CornerAction(props: { label: string; busy?: boolean; onClick: () => void }) {
   return (
     <button type="button" className="tc-corner" aria-label={props.label} onClick={props.onClick}>
-      {props.busy ? <Spinner small label="busy" /> : props.label}
+      {props.busy ? <TradeSpinner small label="busy" /> : props.label}
       <img src="assets/imgs/icon_submit.png" alt="" style={{ height: 20 }} />
     </button>
   );

@@ -7,7 +7,7 @@ import {
   DetailsButton,
   Divider,
   Icon,
-  Spinner,
+  TradeSpinner,
   Label,
   PackingAndMaterial,
   PictureCarousel,
@@ -46,7 +46,7 @@ function StatusBox(props: { c: PerformaListController; p: Proforma }) {
   if (takesUpload(p) && c.isUploading)
     return (
       <div className="tc-box" style={{ background: 'transparent' }}>
-        <Spinner label="uploading" />
+        <TradeSpinner label="uploading" />
       </div>
     );
   if (takesUpload(p)) {

@@ -3,8 +3,8 @@ import { openSourceSheet, PickButton } from '../core/picking/picking';
 import { useController } from '../core/state/hooks';
 import type { PickSource } from '../platform/files';
 import {
-  BusyCover,
-  FileGrid,
+  FormBusyCover,
+  FileCellGrid,
   FormLabel,
   FormPage,
   HeaderBlock,
@@ -40,7 +40,7 @@ export function ShipmentInfo() {
   const c = useController(ShipmentInfoController, () => new ShipmentInfoController());
   const validateInputs = () => void c.updateShipment();
   return (
-    <FormPage title="Shipment Documents" cover={<BusyCover show={c.isLoading} />}>
+    <FormPage title="Shipment Documents" cover={<FormBusyCover show={c.isLoading} />}>
       <HeaderBlock title={'UPLOAD\nSHIPMENT DETAILS'} eid={c.eid} today={c.today} />
       {singles.map(([label, kind]) => {
         const { file, link } = c.single(kind);
@@ -55,7 +55,7 @@ export function ShipmentInfo() {
         label="Upload Reports"
         onSource={(s) => void (s === 'camera' ? c.pickImage('camera', 'report') : c.pickMedia())}
       />
-      <FileGrid
+      <FileCellGrid
         label="Reports"
         cells={[
           ...c.reportUrlArr.map((link) => <StoredCell link={link} />),
@@ -66,7 +66,7 @@ export function ShipmentInfo() {
       />
 
       <GridBox label="Upload Loading Pictures *" onSource={(s) => void c.pickImage(s, 'photo')} />
-      <FileGrid
+      <FileCellGrid
         label="Loading pictures"
         cells={[
           ...c.photoUrlArr.map((link) => <StoredCell link={link} picture />),
@@ -77,7 +77,7 @@ export function ShipmentInfo() {
       />
 
       <GridBox label="Upload Loading Videos *" onSource={(s) => void c.pickVideo(s)} />
-      <FileGrid
+      <FileCellGrid
         label="Loading videos"
         cells={[
           ...c.videoUrlArr.map((link) => <StoredCell link={link} />),
