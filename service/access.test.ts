@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from './server';
 import { basic, startService, type Member } from './testing';
 
 let service: Awaited<ReturnType<typeof startService>>;
@@ -94,6 +95,94 @@ describe('authorization', () => {
     });
     expect(r.headers.get('access-control-allow-origin')).toBe(granted);
     if (granted) expect(r.headers.get('access-control-allow-headers')).toMatch(/authorization/);
+  });
+});
+
+describe('before the sign-up code is verified', () => {
+  const scripts = async () => {
+    const app = buildServer({ onCode: () => undefined });
+    const posts: string[] = [];
+    app.addHook('onRoute', (r) => {
+      if (String(r.method) === 'POST' && r.url.startsWith('/app/api/')) posts.push(r.url.slice(9));
+    });
+    await app.ready();
+    await app.close();
+    return posts;
+  };
+  const signedOut = ['validate_login.php', 'signup.php', 'forgot_password.php', 'verify_password_otp.php'];
+  const codeScreen = [
+    'verify_otp.php',
+    'resend_signup_otp.php',
+    'update_signup_email.php',
+    'account_info.php',
+  ];
+  const notVerified = { status: 'error', msg: 'Please verify your email address first' };
+
+  /** Any script, JSON or upload: the sign-in goes in both the query and the body. */
+  const call = async (script: string, me: readonly Member[]) => {
+    const r = await fetch(
+      `${service.base}/app/api/${script}?${new URLSearchParams(Object.fromEntries(me))}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: auth },
+        body: JSON.stringify(Object.fromEntries(me)),
+      },
+    );
+    return (await r.json()) as Record<string, unknown>;
+  };
+
+  it('refuses every signed-in script but those of the code screen and the start-up check', async () => {
+    const all = (await scripts()).filter((s) => !signedOut.includes(s) && s !== 'reset_password.php');
+    expect(all).toEqual(expect.arrayContaining(codeScreen));
+    expect(all.length).toBeGreaterThan(30);
+    const content = (await post('signup.php', newSupplier)).body.content as Record<string, string>;
+    const me: Member[] = [
+      ['user_id', content.user_id!],
+      ['app_token', content.app_token!],
+    ];
+    for (const script of all) {
+      const r = await call(script, me);
+      if (codeScreen.includes(script)) expect([script, r]).not.toEqual([script, notVerified]);
+      else expect([script, r]).toEqual([script, notVerified]);
+    }
+    // Nothing was saved: the next login still opens the code screen, and the bank step is empty.
+    const login = await post('validate_login.php', [
+      ['email', 'chen@lamps.test'],
+      ['password', 'lamps123'],
+    ]);
+    expect(login.body.content).toMatchObject({ step: '1' });
+
+    await service.control('reset');
+    const again = (await post('signup.php', newSupplier)).body.content as Record<string, string>;
+    const verified: Member[] = [
+      ['user_id', again.user_id!],
+      ['app_token', again.app_token!],
+    ];
+    expect(
+      (await post('verify_otp.php', [...verified, ['otp', service.lastCode('chen@lamps.test')!]])).body
+        .status,
+    ).toBe('success');
+    for (const script of all)
+      expect([script, await call(script, verified)]).not.toEqual([script, notVerified]);
+  });
+
+  it('saves nothing of a refused bank step', async () => {
+    const content = (await post('signup.php', newSupplier)).body.content as Record<string, string>;
+    const me: Member[] = [
+      ['user_id', content.user_id!],
+      ['app_token', content.app_token!],
+    ];
+    const bank: Member[] = [
+      ['beneficiary_name', 'Chen Jun'],
+      ['account_no', '6222020200112233'],
+      ['swift_code', 'ICBKCNBJ'],
+      ['bank_name', 'ICBC'],
+      ['bank_address', 'Ningbo'],
+    ];
+    expect((await post('update_bank_info.php', [...me, ...bank])).body).toEqual(notVerified);
+    await post('verify_otp.php', [...me, ['otp', service.lastCode('chen@lamps.test')!]]);
+    const stored = (await post('bank_info.php', me)).body.content as Record<string, string>;
+    expect([stored.account_no, stored.swift_code]).toEqual(['', '']);
   });
 });
 
@@ -276,13 +365,13 @@ describe('password recovery', () => {
   });
 
   it.each([
-    [4, 'success'],
-    [6, 'error'],
-  ])('%i minutes after the confirmation a reset gives %s', async (minutes, status) => {
+    [50, 'success'],
+    [70, 'error'],
+  ])('%i seconds after the confirmation a reset gives %s', async (seconds, status) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2025-03-14T10:00:00Z'));
     await verify();
-    vi.setSystemTime(new Date(Date.now() + minutes * 60_000));
+    vi.setSystemTime(new Date(Date.now() + seconds * 1000));
     expect((await reset('brandnew1')).body.status).toBe(status);
   });
 });

@@ -7,7 +7,8 @@ export interface CodeRules {
   lifetimeMs: number;
   /** How long before the same kind of code is mailed to the same address again. */
   resendAfterMs: number;
-  /** How long a confirmed password code allows its one reset. */
+  /** How long a confirmed password code allows its one reset: nothing in the request shows who
+   * confirmed it, so the window is short. */
   resetWithinMs: number;
 }
 
@@ -15,7 +16,7 @@ export const defaultCodeRules: CodeRules = {
   maxWrongTries: 5,
   lifetimeMs: 10 * 60_000,
   resendAfterMs: 30_000,
-  resetWithinMs: 5 * 60_000,
+  resetWithinMs: 60_000,
 };
 
 export interface PendingCode {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startService, type Member } from './testing';
+import { devApiPassword, devApiUser } from './server';
+import { basic, startService, type Member } from './testing';
 
 let service: Awaited<ReturnType<typeof startService>>;
 beforeAll(async () => {
@@ -11,6 +12,7 @@ beforeEach(() => service.control('reset'));
 afterEach(() => vi.useRealTimers());
 
 const demo = 'demo@velmora.test';
+const appAuthorization = basic(devApiUser, devApiPassword);
 const other = (code: string) => (code === '0000' ? '1111' : '0000');
 const minutes = (n: number) => vi.setSystemTime(Date.now() + n * 60_000);
 const fakeClock = () => vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-14T10:00:00Z') });
@@ -69,6 +71,34 @@ describe.each(Object.keys(kinds) as (keyof typeof kinds)[])('the %s code', (kind
     expect((await code.verify(right)).body).toMatchObject({ status, msg: expect.stringMatching(msg) });
   });
 
+  it.each([
+    [
+      'after 10 wrong tries over two codes',
+      10,
+      0,
+      'error',
+      /^Too many wrong codes for this email \(at most 10 in 60 minutes\)\. Please try again in 59 minutes$/,
+    ],
+    ['after 9 wrong tries over two codes', 9, 0, 'success', /verified/],
+    ['after 10 wrong tries, once the first is an hour old', 10, 59, 'success', /verified/],
+  ])('takes the right code %s', async (_case, wrongTries, laterMinutes, status, msg) => {
+    fakeClock();
+    const code = await kinds[kind]();
+    // Each new code starts at no wrong tries of its own; the address keeps counting.
+    for (let i = 0; i < wrongTries; i++) {
+      if (i === 5) {
+        vi.setSystemTime(Date.now() + 31_000);
+        expect((await code.askAgain()).body.status).toBe('success');
+      }
+      await code.verify(other(service.lastCode(code.email)!));
+    }
+    minutes(laterMinutes);
+    vi.setSystemTime(Date.now() + 31_000);
+    expect((await code.askAgain()).body.status).toBe('success');
+    const right = service.lastCode(code.email)!;
+    expect((await code.verify(right)).body).toMatchObject({ status, msg: expect.stringMatching(msg) });
+  });
+
   it('is spent once used', async () => {
     const code = await kinds[kind]();
     const right = service.lastCode(code.email)!;
@@ -124,6 +154,22 @@ describe('password reset', () => {
     });
   });
 
+  it('stays allowed by a confirmed code when someone asks for another code', async () => {
+    fakeClock();
+    await verify();
+    vi.setSystemTime(Date.now() + 31_000);
+    expect((await service.post('forgot_password.php', [['email', demo]])).body.status).toBe('success');
+    expect((await reset('brandnew1')).body.status).toBe('success');
+  });
+
+  it('is taken once of two sent at the same moment', async () => {
+    await verify();
+    const both = await Promise.all([reset('first-one'), reset('second-one')]);
+    expect(both.map((r) => r.body.status).sort()).toEqual(['error', 'success']);
+    const won = both[0]!.body.status === 'success' ? 'first-one' : 'second-one';
+    expect((await service.signIn(demo, won))[1]![1]).toMatch(/^[0-9a-f]{48}$/);
+  });
+
   it('ends the old token; a login keeps the token it gets', async () => {
     const before = await service.signIn(demo);
     expect(await service.signIn(demo)).toEqual(before);
@@ -168,6 +214,51 @@ describe('sizes', () => {
     expect(ok.body.status).toBe('success');
     const long = await service.post('send_feedback.php', [...me, ['message', '东'.repeat(22_000)]]);
     expect(long.body.status).toBe('error');
+  });
+
+  /** A multipart body of many text fields, written by hand so the client holds it once. */
+  const manyFields = (count: number, nameBytes: number, valueBytes: number) => {
+    const parts = Array.from(
+      { length: count },
+      (_, i) =>
+        `--cut\r\ncontent-disposition: form-data; name="${String(i).padStart(nameBytes, 'n')}"\r\n\r\n` +
+        `${'v'.repeat(valueBytes)}\r\n`,
+    );
+    return new Uint8Array(Buffer.from(parts.join('') + '--cut--\r\n', 'latin1'));
+  };
+  const upload = async (body: Uint8Array<ArrayBuffer>) => {
+    const me = new URLSearchParams(Object.fromEntries(await service.signIn(demo)));
+    const r = await fetch(`${service.base}/app/api/update_account_info.php?${me}`, {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=cut', authorization: appAuthorization },
+      body,
+    });
+    return { http: r.status, body: (await r.json()) as unknown };
+  };
+  const tooLarge = { status: 'error', msg: 'The request is too large' };
+
+  it.each([
+    ['20 fields of 60 KB names and 63 KB values', 20, 60_000, 63_000],
+    ['101 empty fields', 101, 1, 0],
+  ])('refuses an upload of %s in the envelope', async (_case, count, name, value) => {
+    expect(await upload(manyFields(count, name, value))).toEqual({ http: 200, body: tooLarge });
+    const me = await service.signIn(demo);
+    expect((await service.post('account_info.php', me)).body.content).toMatchObject({ name: 'Li Wei' });
+  });
+
+  it('holds little of a flood of oversized uploads, each refused', async () => {
+    const body = manyFields(200, 60_000, 63_000);
+    // The heap, not the process: the request bytes read and let go are outside it until collected.
+    const held = () => process.memoryUsage().heapUsed;
+    const start = held();
+    let peak = start;
+    const sampler = setInterval(() => (peak = Math.max(peak, held())), 2);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => upload(body))).finally(() =>
+      clearInterval(sampler),
+    );
+    // The 8 bodies are 197 MB of text; read whole, the parser holds about 70 MB of it on the heap at once.
+    expect((peak - start) / 2 ** 20).toBeLessThan(24);
+    expect(answers).toEqual(Array.from({ length: 8 }, () => ({ http: 200, body: tooLarge })));
   });
 
   it('refuses a body over the limit in the envelope', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CodeRules } from './codes';
+import { Busy } from './passwords';
 import { sameText } from './secrets';
 import type { Store, Supplier } from './store';
 import type { FileKind } from './storage';
@@ -107,6 +108,7 @@ const isRecord = (body: unknown): body is Record<string, unknown> =>
 const byteLength = (text: string) => Buffer.byteLength(text, 'utf8');
 
 const tooLong = (limit: number) => `A field is too long (at most ${Math.floor(limit / 1024)} KB)`;
+const tooLarge = 'The request is too large';
 
 /** Whether a field's key or decoded text is longer than the limit. */
 function overlong(body: Record<string, unknown>, limit: number): boolean {
@@ -121,7 +123,7 @@ function overlong(body: Record<string, unknown>, limit: number): boolean {
 export function envelopeErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const code = error.statusCode ?? 500;
-    if (code === 413) return send(reply, failure('The request is too large'));
+    if (code === 413) return send(reply, failure(tooLarge));
     if (code >= 500 || code < 400) {
       request.log.error(error);
       return send(reply, failure('Something went wrong'), 500);
@@ -157,24 +159,39 @@ export function script(
     if (!isRecord(request.body)) return send(reply, failure('Malformed request'), 400);
     if (overlong(request.body, ctx.fieldLimit)) return send(reply, failure(tooLong(ctx.fieldLimit)));
     if (await injectedFault(ctx, name, reply)) return reply;
-    return send(reply, await handler(new Fields(request.body), request));
+    try {
+      return send(reply, await handler(new Fields(request.body), request));
+    } catch (e) {
+      if (e instanceof Busy) return send(reply, failure(e.message));
+      throw e;
+    }
   });
 }
 
-/** A script of a signed-in supplier: "user_id" and "app_token" must match, or "Authorization failed". */
+/** Until the sign-up code is checked, a supplier's token opens only the code screen's scripts. */
+export const notVerified = () => failure('Please verify your email address first');
+const unverified = (s: Supplier) => s.signupCode !== null;
+
+/**
+ * A script of a signed-in supplier: "user_id" and "app_token" must match, or "Authorization failed".
+ * A supplier whose address is not yet verified is refused, unless `beforeVerification`.
+ */
 export function signedInScript(
   api: FastifyInstance,
   ctx: Context,
   name: string,
   handler: (supplier: Supplier, f: Fields, request: FastifyRequest) => Reply | Promise<Reply>,
+  opts: { beforeVerification?: boolean } = {},
 ): void {
   script(api, ctx, name, (f, request) => {
     const supplier = authorize(ctx.store, f.text('user_id'), f.text('app_token'));
-    return supplier ? handler(supplier, f, request) : authorizationFailed();
+    if (!supplier) return authorizationFailed();
+    if (unverified(supplier) && !opts.beforeVerification) return notVerified();
+    return handler(supplier, f, request);
   });
 }
 
-/** What an upload script is given: the text fields and, per field name, the keys of the stored files. */
+/** What an upload script is given: the text fields and, per field name, the key of its stored file. */
 export interface Upload {
   fields: Fields;
   files: Map<string, string[]>;
@@ -182,9 +199,9 @@ export interface Upload {
 
 /**
  * One upload script: a multipart form whose query (and, where present, fields) carry "user_id" and
- * "app_token". `kinds` names the file fields the script takes and what each may hold; any other file
- * field, a wrong kind or an over-size part refuses the whole upload in the envelope, and every file
- * already stored for it is removed again.
+ * "app_token". `kinds` names the file fields the script takes, once each, and what each may hold; any
+ * other file field, a repeated one, a wrong kind, an over-size part or more text than a JSON request may
+ * hold refuses the whole upload in the envelope, and every file already stored for it is removed again.
  */
 export function uploadScript(
   api: FastifyInstance,
@@ -200,22 +217,36 @@ export function uploadScript(
     const q = (k: string) => (typeof query[k] === 'string' ? (query[k] as string) : '');
     const supplier = authorize(ctx.store, q('user_id'), q('app_token'));
     if (!supplier) return send(reply, authorizationFailed());
+    if (unverified(supplier)) return send(reply, notVerified());
     if (!request.isMultipart()) return send(reply, failure('Expected a multipart form'), 400);
 
     const values: Record<string, string> = {};
     const files = new Map<string, string[]>();
     const stored: string[] = [];
     let refusal: string | undefined;
+    let textBytes = 0;
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          const value = typeof part.value === 'string' ? part.value : String(part.value);
+          textBytes += byteLength(part.fieldname) + byteLength(value);
+          if (textBytes > ctx.bodyLimit) {
+            refusal = tooLarge;
+            // The parser keeps every field it reads: stop feeding it, and let the rest of the request
+            // go by unread.
+            request.raw.unpipe();
+            request.raw.resume();
+            break;
+          }
           if (part.valueTruncated || part.fieldnameTruncated) refusal ??= tooLong(ctx.fieldLimit);
-          values[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+          values[part.fieldname] = value;
           continue;
         }
         const taken = kinds[part.fieldname];
-        if (refusal || !taken) {
-          refusal ??= `Unexpected file field ${part.fieldname}`;
+        if (refusal || !taken || files.has(part.fieldname)) {
+          refusal ??= taken
+            ? `The file field ${part.fieldname} was sent more than once`
+            : `Unexpected file field ${part.fieldname}`;
           part.file.resume();
           continue;
         }
@@ -225,10 +256,14 @@ export function uploadScript(
           continue;
         }
         stored.push(saved.key);
-        files.set(part.fieldname, [...(files.get(part.fieldname) ?? []), saved.key]);
+        files.set(part.fieldname, [saved.key]);
       }
     } catch (e) {
-      refusal ??= `The upload failed: ${(e as Error).message}`;
+      // The parser's own limits (fields, files, parts) are a request too large.
+      refusal ??=
+        (e as { statusCode?: number }).statusCode === 413
+          ? tooLarge
+          : `The upload failed: ${(e as Error).message}`;
     }
     // Fields that repeat the sign-in must agree with the query.
     for (const k of ['user_id', 'app_token'])

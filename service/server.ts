@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomInt } from 'node:crypto';
 import { defaultCodeRules, type CodeRules } from './codes';
+import type { AddressRules } from './limits';
 import { basicAuthorization, envelopeErrors, failure, send, type Context } from './http';
 import { Store } from './store';
 import { Storage } from './storage';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** Code rules; tests shorten the windows. */
   codes?: Partial<CodeRules>;
+  /** How often an address may be tried (wrong codes, failed logins); tests change them. */
+  limits?: Partial<AddressRules>;
   /** Where uploads are kept; a fresh temporary folder by default. */
   dataDir?: string;
   /** The largest file part taken, in bytes (10 MB by default). */
@@ -67,6 +70,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const store = new Store(new Storage({ dir: opts.dataDir, maxBytes: opts.maxUploadBytes }), {
     extraTrade: opts.seedTrade,
     items: opts.seedItems,
+    limits: opts.limits,
   });
   const ctx: Context = {
     store,
@@ -85,11 +89,14 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     methods: ['GET', 'POST'],
     allowedHeaders: ['authorization', 'content-type'],
   });
-  // The storage module enforces the size of each file; this only bounds the request as a whole.
+  // The storage module enforces the size of each file; this only bounds the request as a whole. The
+  // upload script stops at the body limit of text; the count of fields bounds what the parser holds
+  // before the script has read it.
   void app.register(multipart, {
     limits: {
       fileSize: (opts.maxUploadBytes ?? 10 * 1024 * 1024) + 1,
       files: 40,
+      fields: 100,
       fieldSize: ctx.fieldLimit,
       fieldNameSize: ctx.fieldLimit,
     },

@@ -23,7 +23,7 @@ async function start() {
     sendCode: () => undefined,
     codes: defaultCodeRules,
     fieldLimit: 64,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: 1024,
   };
   const app = Fastify();
   await app.register(multipart, { limits: { fieldSize: ctx.fieldLimit } });
@@ -100,6 +100,22 @@ describe('uploads', () => {
       /Authorization failed/,
     ],
     [
+      'the same file field twice',
+      [
+        ['photo', [png, 'a.png']],
+        ['photo', [png, 'b.png']],
+      ],
+      /^The file field photo was sent more than once$/,
+    ],
+    [
+      'more text than a request may hold, after a stored file',
+      [
+        ['photo', [png, 'a.png']],
+        ...Array.from({ length: 20 }, (_, i): [string, string] => [`n${i}`, 'x'.repeat(60)]),
+      ],
+      /^The request is too large$/,
+    ],
+    [
       'a text field over the field limit',
       [
         ['note', 'x'.repeat(65)],
@@ -112,6 +128,18 @@ describe('uploads', () => {
     expect(r.status).not.toBe('success');
     expect(r.msg).toMatch(msg);
     expect(s.onDisk()).toHaveLength(0);
+  });
+
+  it.each([
+    ['all the request may hold', 0, 'success'],
+    ['a byte more', 1, 'error'],
+  ])('counts the names and values of the text fields: takes %s', async (_what, extra, status) => {
+    // 16 fields of a 3-byte name and a 61-byte value are the 1024 bytes of the limit.
+    const text = Array.from({ length: 16 }, (_, i): [string, string] => [`n${10 + i}`, 'x'.repeat(61)]);
+    text[15]![1] += 'x'.repeat(extra);
+    const r = await s.post([...text, ['photo', [png, 'a.png']]]);
+    expect(r.status).toBe(status);
+    expect(s.onDisk()).toHaveLength(status === 'success' ? 1 : 0);
   });
 
   it('answers a wrong token with "Authorization failed" and stores nothing', async () => {

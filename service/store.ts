@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
+import { AddressLimits, defaultAddressRules, type AddressRules } from './limits';
 import { Storage } from './storage';
 import { CatalogueData } from './catalogue_data';
 import { TradeData } from './trade_data';
@@ -115,6 +116,8 @@ export class Store {
   profile = new ProfileData();
   /** When a code of a kind was last mailed to an address ("kind address" → ms since the epoch). */
   codesMailed = new Map<string, number>();
+  /** Wrong codes and failed logins per address. */
+  readonly limits: AddressLimits;
   private nextUserId = 0;
   private nextNotificationId = 0;
 
@@ -131,9 +134,10 @@ export class Store {
 
   constructor(
     storage: Storage = new Storage(),
-    private readonly seed: { extraTrade?: number; items?: number } = {},
+    private readonly seed: { extraTrade?: number; items?: number; limits?: Partial<AddressRules> } = {},
   ) {
     this.storage = storage;
+    this.limits = new AddressLimits({ ...defaultAddressRules, ...seed.limits });
     this.catalogue = new CatalogueData(storage);
     this.trade = new TradeData(seed.extraTrade ?? 0);
     this.reset();
@@ -148,6 +152,7 @@ export class Store {
     this.callBacks = [];
     this.faults = new Map();
     this.codesMailed = new Map();
+    this.limits.reset();
     this.nextUserId = 1001;
     this.nextNotificationId = 1;
 

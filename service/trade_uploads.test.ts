@@ -182,6 +182,13 @@ describe('shipment documents', () => {
     ).toHaveLength(3);
   });
 
+  it('refuses a single document sent three times, keeping none of them', async () => {
+    const invoices = ['a', 'b', 'c'].map((n): Part => ['invoice', [pdf, `${n}.pdf`]]);
+    const r = await upload('update_shipment_info.php', [...shipmentFields(), ...invoices]);
+    expect(r).toEqual({ status: 'error', msg: 'The file field invoice was sent more than once' });
+    expect((await content('dispatch_info.php', '5533')).content).toMatchObject({ invoice: '' });
+  });
+
   it.each<[string, Part]>([
     ['a PDF as a loading picture', ['photo_1', [pdf, 'x.png']]],
     ['a picture as a video', ['video_1', [png, 'x.mp4']]],

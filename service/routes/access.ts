@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { askedTooSoon, refusal, type PendingCode } from '../codes';
 import { failure, link, script, signedInScript, success, type Context } from '../http';
+import { waitText } from '../limits';
 import { checkPassword, hashPassword } from '../passwords';
 import { emailKey, newAppToken, type Supplier } from '../store';
 
@@ -39,6 +40,26 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
     return wait > 0 ? askedTooSoon(wait) : undefined;
   };
 
+  const { limits } = store;
+
+  /** Why the code given for the address is refused, or undefined when it is the pending one. Wrong
+   * tries count against the address over a rolling window, whatever code they were meant for. */
+  const codeRefusal = (pending: PendingCode | null, given: string, email: string): string | undefined => {
+    const address = emailKey(email);
+    const wait = limits.codeWaitMs(address);
+    if (wait > 0) {
+      const { maxWrongCodes, wrongCodeWindowMs } = limits.rules;
+      return (
+        `Too many wrong codes for this email (at most ${maxWrongCodes} in ${waitText(wrongCodeWindowMs)}).` +
+        ` Please try again in ${waitText(wait)}`
+      );
+    }
+    const triesBefore = pending?.wrongTries;
+    const refused = refusal(pending, given, ctx.codes);
+    if (pending && pending.wrongTries !== triesBefore) limits.wrongCode(address);
+    return refused;
+  };
+
   const mailCode = (kind: Kind, email: string): PendingCode => {
     const code = ctx.newCode();
     const mailedAt = Date.now();
@@ -49,12 +70,28 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
 
   // The app keeps the token it got at login, and a supplier may be signed in on several phones, so a
   // login keeps the token; a password reset replaces it.
+  // Failed logins are counted per address, known or not, so neither the count nor the wait tells
+  // a registered address apart.
+  const loginsWait = (wait: number) =>
+    failure(`Too many failed logins for this email. Please try again in ${waitText(wait)}`);
+
   script(api, ctx, 'validate_login.php', async (f, request) => {
-    const supplier = store.byEmail(f.text('email'));
-    // An unknown address costs the same hashing, so the answer's timing does not tell it apart.
-    if (!(await checkPassword(f.text('password'), supplier?.passwordHash)) || !supplier) {
+    const address = emailKey(f.text('email'));
+    if (limits.loginWaitMs(address) > 0) return loginsWait(limits.loginWaitMs(address));
+    const supplier = store.byEmail(address);
+    // An unknown address costs the same hashing, so the answer's timing does not tell it apart. A check
+    // still in line when its address is made to wait is dropped unhashed.
+    const matches = await checkPassword(
+      f.text('password'),
+      supplier?.passwordHash,
+      () => limits.loginWaitMs(address) === 0,
+    );
+    if (matches === undefined) return loginsWait(limits.loginWaitMs(address));
+    if (!matches || !supplier) {
+      limits.loginFailed(address);
       return failure('Invalid email or password');
     }
+    limits.loginSucceeded(address);
     return success('Login successful', { content: loginContent(supplier, request) });
   });
 
@@ -94,51 +131,72 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
     });
   });
 
-  signedInScript(api, ctx, 'verify_otp.php', (supplier, f) => {
-    if (supplier.signupCode === null) return failure('Email already verified');
-    const refused = refusal(supplier.signupCode, f.text('otp').trim(), ctx.codes);
-    if (refused) return failure(refused);
-    supplier.signupCode = null;
-    supplier.step = Math.max(supplier.step, 2);
-    return success('Email verified');
-  });
+  // The code screen and the start-up check are all a supplier may use before its address is verified.
+  const beforeVerification = { beforeVerification: true };
+
+  signedInScript(
+    api,
+    ctx,
+    'verify_otp.php',
+    (supplier, f) => {
+      if (supplier.signupCode === null) return failure('Email already verified');
+      const refused = codeRefusal(supplier.signupCode, f.text('otp').trim(), supplier.email);
+      if (refused) return failure(refused);
+      supplier.signupCode = null;
+      supplier.step = Math.max(supplier.step, 2);
+      return success('Email verified');
+    },
+    beforeVerification,
+  );
 
   // The code goes to the address on the account, whatever the request names.
-  signedInScript(api, ctx, 'resend_signup_otp.php', (supplier) => {
-    if (supplier.signupCode === null) return failure('Email already verified');
-    const refused = tooSoon('signup', supplier.email);
-    if (refused) return failure(refused);
-    supplier.signupCode = mailCode('signup', supplier.email);
-    return success('Code sent to your email');
-  });
+  signedInScript(
+    api,
+    ctx,
+    'resend_signup_otp.php',
+    (supplier) => {
+      if (supplier.signupCode === null) return failure('Email already verified');
+      const refused = tooSoon('signup', supplier.email);
+      if (refused) return failure(refused);
+      supplier.signupCode = mailCode('signup', supplier.email);
+      return success('Code sent to your email');
+    },
+    beforeVerification,
+  );
 
-  signedInScript(api, ctx, 'update_signup_email.php', (supplier, f) => {
-    const email = f.text('email').trim();
-    if (supplier.signupCode === null) return failure('Email already verified');
-    if (!emailPattern.test(email)) return failure('Invalid email address');
-    const holder = store.byEmail(email);
-    if (holder && holder !== supplier) return failure('This email is already registered');
-    const refused = tooSoon('signup', email);
-    if (refused) return failure(refused);
-    supplier.email = email;
-    supplier.signupCode = mailCode('signup', email);
-    return success('Email updated. Code sent to your email');
-  });
+  signedInScript(
+    api,
+    ctx,
+    'update_signup_email.php',
+    (supplier, f) => {
+      const email = f.text('email').trim();
+      if (supplier.signupCode === null) return failure('Email already verified');
+      if (!emailPattern.test(email)) return failure('Invalid email address');
+      const holder = store.byEmail(email);
+      if (holder && holder !== supplier) return failure('This email is already registered');
+      const refused = tooSoon('signup', email);
+      if (refused) return failure(refused);
+      supplier.email = email;
+      supplier.signupCode = mailCode('signup', email);
+      return success('Email updated. Code sent to your email');
+    },
+    beforeVerification,
+  );
 
   script(api, ctx, 'forgot_password.php', (f) => {
     const supplier = store.byEmail(f.text('email'));
     if (!supplier) return failure('This email is not registered');
     const refused = tooSoon('password', supplier.email);
     if (refused) return failure(refused);
+    // A confirmed code keeps its reset: anyone may ask for a code, and that must not undo the owner's.
     supplier.passwordCode = mailCode('password', supplier.email);
-    supplier.passwordVerifiedAt = null;
     return success('Code sent to your email');
   });
 
   script(api, ctx, 'verify_password_otp.php', (f) => {
     const supplier = store.byEmail(f.text('email'));
     if (!supplier) return failure('Invalid OTP');
-    const refused = refusal(supplier.passwordCode, f.text('otp').trim(), ctx.codes);
+    const refused = codeRefusal(supplier.passwordCode, f.text('otp').trim(), supplier.email);
     if (refused) return failure(refused);
     supplier.passwordCode = null;
     supplier.passwordVerifiedAt = Date.now();
@@ -153,26 +211,39 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
       return failure('Please verify the code sent to your email first');
     }
     if (f.text('password').length < minPasswordLength) return failure(shortPassword);
-    // Spent before the hashing waits, so a second request at the same moment is refused.
+    // Spent before the hashing waits, so a second request at the same moment is refused; given back
+    // when the hashing is refused, so the owner may try again.
     supplier.passwordVerifiedAt = null;
-    supplier.passwordHash = await hashPassword(f.text('password'));
-    // A token taken before the reset stops working.
+    try {
+      supplier.passwordHash = await hashPassword(f.text('password'));
+    } catch (e) {
+      supplier.passwordVerifiedAt = verifiedAt;
+      throw e;
+    }
+    // A token taken before the reset stops working, and the failed logins of the old password are moot.
     supplier.appToken = newAppToken();
+    limits.loginSucceeded(emailKey(supplier.email));
     return success('Password updated');
   });
 
-  signedInScript(api, ctx, 'account_info.php', (s, _f, request) =>
-    success('Account information', {
-      content: {
-        name: s.name,
-        email: s.email,
-        ccode: s.ccode,
-        code: s.code,
-        mobile: s.mobile,
-        website: s.website,
-        profile_pic: link(request, s.profilePic),
-        rating: s.rating,
-      },
-    }),
+  // The start-up check of a stored login runs for a supplier still at the code screen too.
+  signedInScript(
+    api,
+    ctx,
+    'account_info.php',
+    (s, _f, request) =>
+      success('Account information', {
+        content: {
+          name: s.name,
+          email: s.email,
+          ccode: s.ccode,
+          code: s.code,
+          mobile: s.mobile,
+          website: s.website,
+          profile_pic: link(request, s.profilePic),
+          rating: s.rating,
+        },
+      }),
+    beforeVerification,
   );
 }

@@ -97,10 +97,11 @@ describe('the bodies', () => {
     expect(members(sent[0]!)).toEqual(body);
   });
 
-  it('the code screen takes the address from its arguments and writes it to the console', () => {
+  it('the code screen takes the address from its arguments and writes its line to the console, the address hidden', () => {
     const c = otpScreen();
     expect([c.email, c.otp]).toEqual([email, '']);
-    expect(log).toHaveBeenCalledWith('EM: ' + email);
+    expect(log).toHaveBeenCalledWith('EM: ***');
+    expect(log.mock.calls.flat().join('\n')).not.toContain(email);
   });
 });
 

@@ -1,5 +1,6 @@
 import { CommonRepo } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { masked } from '../core/api/mask';
 import { request } from '../core/request';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
@@ -33,7 +34,8 @@ export class PasswordOtpController extends Controller {
   override onInit(): void {
     this.otp = '';
     this.email = argEmail(this);
-    console.log('EM: ' + this.email);
+    // The console line is kept; the address, like every address the client writes, is hidden.
+    console.log('EM: ' + masked);
   }
 
   async verifyOTP(): Promise<void> {

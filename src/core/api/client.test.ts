@@ -136,10 +136,11 @@ describe('what the client writes to the console', () => {
       ['user_id', 7],
       ['app_token', 'tok-XYZ'],
       ['email', 'a@b.cd'],
+      ['name', 'Li Wei'],
       ['password', 'S3cret pw'],
       ['otp', '4321'],
     ]);
-  const secrets = ['tok-XYZ', 'S3cret', '4321'];
+  const secrets = ['tok-XYZ', 'S3cret', '4321', 'a@b.cd', 'a%40b.cd'];
   const credentials = () => [
     settings.apiPassword,
     basic(settings.apiUser, settings.apiPassword).slice(6),
@@ -166,7 +167,7 @@ describe('what the client writes to the console', () => {
     const out = logged(log);
     expect(out).toContain(settings.apiBaseUrl + 'verify_otp.php');
     expect(out).toContain('BODY: ');
-    expect(out).toContain('a@b.cd');
+    expect(out).toContain('"name":"Li%20Wei"');
     for (const s of [...secrets, ...credentials()]) expect(out).not.toContain(s);
   });
 

@@ -1,6 +1,7 @@
 import { maskSecrets } from './mask';
 
-const secrets = ['tok-91', 'pw 72', '4321', 'b,c'];
+const secrets = ['tok-91', 'pw 72', '4321', 'b,c', 'x@y.zz', '6222 0202 0011', 'ICBKCNBJ'];
+const keys = ['password', 'otp', 'app_token', 'email', 'account_no', 'swift_code'];
 
 describe('maskSecrets', () => {
   it.each([
@@ -17,20 +18,25 @@ describe('maskSecrets', () => {
     ['an escaped quote inside a value', 'PHP notice {"password":"a\\"b,c","x":1'],
     ['a cut-off reply', '{"email":"x@y.zz","app_token":"tok-91'],
     ['a key spelled with escapes', '{"p\\u0061ssword":"pw 72","\\u006ftp":"4321"}'],
+    [
+      'the bank step with the account',
+      '{"status":"success","content":{"beneficiary_name":"Li Wei","account_no":"6222 0202 0011","swift_code":"ICBKCNBJ","email":"x@y.zz"}}',
+    ],
+    ['a bank request cut off', '{"user_id":"17","account_no":"6222 0202 0011","swift_code":"ICBK'],
   ])('hides the secret values of %s', (_what, text) => {
     const out = maskSecrets(text);
     for (const s of secrets) expect(out).not.toContain(s);
-    for (const key of ['password', 'otp', 'app_token']) {
+    for (const key of keys) {
       if (text.includes(`"${key}"`)) expect(out).toContain(`"${key}"`);
     }
   });
 
   it.each([
-    ['JSON', '{"user_id":"17","email":"x@y.zz","otp_sent":"yes","content":{"name":"Li"}}'],
-    ['text', 'error 500: user_id 17, "otp_sent":"yes" for x@y.zz'],
+    ['JSON', '{"user_id":"17","email_verified":"Li Wei","otp_sent":"yes","content":{"bank_name":"ICBC"}}'],
+    ['text', 'error 500: user_id 17, "otp_sent":"yes" for Li Wei at "bank_name":"ICBC"'],
   ])('keeps every other value of %s', (_what, text) => {
     const out = maskSecrets(text);
-    for (const s of ['17', 'x@y.zz', 'yes']) expect(out).toContain(s);
+    for (const s of ['17', 'Li Wei', 'yes', 'ICBC']) expect(out).toContain(s);
   });
 
   it('gives back a text that names no secret exactly as it came', () => {

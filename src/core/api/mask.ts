@@ -1,5 +1,6 @@
-const secretKeys = new Set(['password', 'app_token', 'otp']);
-const masked = '***';
+const secretKeys = new Set(['password', 'app_token', 'otp', 'email', 'account_no', 'swift_code']);
+/** What a hidden value is written as. */
+export const masked = '***';
 
 function maskValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskValue);
@@ -12,12 +13,13 @@ function maskValue(value: unknown): unknown {
 }
 
 /**
- * What the client may write to the console: the text with the values of "password", "app_token" and
- * "otp" hidden at any depth. Text that is not JSON is masked by pattern, so a broken reply cannot leak.
+ * What the client may write to the console: the text with the values of "password", "app_token",
+ * "otp", "email", "account_no" and "swift_code" hidden at any depth (a phone's log is readable by more
+ * than the app). Text that is not JSON is masked by pattern, so a broken reply cannot leak.
  */
 export function maskSecrets(text: string): string {
   // Large replies rarely name a secret: skip the parse when no key could be one (an escaped key could).
-  if (!/password|app_token|otp|\\u/.test(text)) return text;
+  if (!/password|app_token|otp|email|account_no|swift_code|\\u/.test(text)) return text;
   try {
     const parsed: unknown = JSON.parse(text);
     if (parsed && typeof parsed === 'object') return JSON.stringify(maskValue(parsed));
@@ -26,8 +28,11 @@ export function maskSecrets(text: string): string {
   }
   return text
     .replace(
-      /("(?:password|app_token|otp)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
+      /("(?:password|app_token|otp|email|account_no|swift_code)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g,
       (_m, key: string) => `${key}"${masked}"`,
     )
-    .replace(/\b(password|app_token|otp)=[^&\s"'<]*/g, (_m, key: string) => `${key}=${masked}`);
+    .replace(
+      /\b(password|app_token|otp|email|account_no|swift_code)=[^&\s"'<]*/g,
+      (_m, key: string) => `${key}=${masked}`,
+    );
 }
