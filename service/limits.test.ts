@@ -4,6 +4,13 @@ import { AddressLimits, defaultAddressRules, waitText } from './limits';
 import { checkPassword, hashing, maxWaiting } from './passwords';
 import { startService, type Member } from './testing';
 
+let service: Awaited<ReturnType<typeof startService>>;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+beforeEach(() => service.control('reset'));
+
 const t0 = Date.parse('2025-03-14T10:00:00Z');
 const minute = 60_000;
 
@@ -75,13 +82,6 @@ it.each([
 ])('a wait of %i ms reads "%s"', (ms, text) => expect(waitText(ms)).toBe(text));
 
 describe('logins against the stand-in', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => service.control('reset'));
-
   const login = async (email: string, password: string) => {
     const { body } = await service.post('validate_login.php', [
       ['email', email],
@@ -154,12 +154,6 @@ function fillTheLine() {
 }
 
 describe('sign-up and reset under a full line', () => {
-  let service: Awaited<ReturnType<typeof startService>>;
-  beforeAll(async () => {
-    service = await startService();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => service.control('reset'));
   const demo: Member = ['email', 'demo@velmora.test'];
 
   it('a reset refused as busy keeps its confirmation for the next try', async () => {
