@@ -1,5 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { writeReal } from '../src/catalogue/numbers';
+import { ProductModel } from '../src/catalogue/product_model';
+import {
+  readSpecNumber,
+  specNumberKinds,
+  type SpecNumberKey,
+  type SpecNumberKind,
+} from '../src/catalogue/spec_numbers';
+import { bestMsAsync } from '../test/timing';
 import { devApiPassword, devApiUser } from './server';
 import { basic, startService, type Member } from './testing';
 
@@ -226,6 +235,85 @@ describe('the seed setting for long lists', () => {
       }
     } finally {
       await seeded.close();
+    }
+  });
+});
+
+describe('the specification numbers', () => {
+  const valid: [SpecNumberKey | 'uom', string][] = [
+    ['min_qty', '5.0'],
+    ['net_weight', '8.4'],
+    ['gross_weight', '9.0'],
+    ['length', '50.0'],
+    ['width', '40.0'],
+    ['height', '30.0'],
+    ['20fcl_qty_container', '450.0'],
+    ['40fcl_qty_container', '950.0'],
+    ['packing_qty', '24'],
+  ];
+
+  async function save(itemId: string, over: Partial<Record<string, string>> = {}) {
+    const members = valid.map(([k, v]): Member => [k, over[k] ?? v]);
+    return service.post('update_product_specification.php', [
+      ...demo,
+      ['item_id', itemId],
+      ['uom', 'PIECES'],
+      ['uop', 'CARTON'],
+      ['min_qty_unit', 'PIECES'],
+      ['sizes', 'S'],
+      ['material', 'STEEL'],
+      ['net_weight_unit', 'Kgs'],
+      ['gross_weight_unit', 'Kgs'],
+      ['specification_remarks', ''],
+      ...members,
+    ]);
+  }
+  const items = async () => rows((await service.post('item_list.php', demo)).body, 'products');
+
+  it.each<[string, string, string]>([
+    ['min_qty', '99999999999999999', 'min_qty is too large'],
+    ['min_qty', '1e21', 'min_qty is too large'],
+    ['min_qty', '2.5', 'min_qty must be a whole number'],
+    ['packing_qty', '9007199254740993', 'packing_qty is too large'],
+    ['packing_qty', '-4', 'packing_qty must not be negative'],
+    ['packing_qty', '4.0', 'packing_qty must be a whole number'],
+    ['length', '1e308', 'length is too large'],
+    ['width', '-1', 'width must not be negative'],
+    ['height', '1e400', 'height is not a number'],
+    ['net_weight', '-8', 'net_weight must not be negative'],
+    ['gross_weight', 'NaN', 'gross_weight is not a number'],
+    ['40fcl_qty_container', '', '40fcl_qty_container is not a number'],
+    ['min_qty', '1'.repeat(65_000), 'min_qty is not a number'],
+  ])('refuses %s "%s" with "%s" and keeps the item as it was', async (key, value, msg) => {
+    const before = await items();
+    const id = before[0]!.item_id!;
+    expect((await save(id, { [key]: value })).body).toEqual({ status: 'error', msg });
+    expect(await items()).toEqual(before);
+  });
+
+  // The editor checks its boxes with the same rules (its own tests hold it to them).
+  it('takes what the rules take, and only that, and every item it keeps reads back', async () => {
+    const id = (await items())[0]!.item_id!;
+    const typed = ['7', ' 12 ', '+3', '-0', '5.0', '2.5', '1e3', '1e100', '1e101', '-2', '9007199254740991'];
+    for (const [key, kind] of Object.entries(specNumberKinds) as [SpecNumberKey, SpecNumberKind][])
+      for (const t of [...typed, '9007199254740992', '1e300', 'x']) {
+        const read = readSpecNumber(kind, t);
+        const reply = await save(id, { [key]: t });
+        expect([key, t, reply.body.status]).toEqual([key, t, read.problem ? 'error' : 'success']);
+        if (read.problem) continue;
+        // The text the editor sends for the number is stored too, and the list still reads.
+        const sent = kind === 'count' ? String(read.value) : writeReal(read.value);
+        expect((await save(id, { [key]: sent })).body.status).toBe('success');
+        const list = (await service.post('item_list.php', demo)).body;
+        expect(() => ProductModel.fromJson(list)).not.toThrow();
+      }
+  });
+
+  it('answers a 65,000-character number in a few milliseconds', async () => {
+    const id = (await items())[0]!.item_id!;
+    for (const long of ['1'.repeat(65_000) + 'x', '1'.repeat(32_000) + '.' + '1'.repeat(32_000) + 'e']) {
+      const ms = await bestMsAsync(() => save(id, { min_qty: long, length: long }));
+      expect(ms).toBeLessThan(60);
     }
   });
 });

@@ -793,12 +793,18 @@ export class CatalogueData {
 
   /** Products whose name, category or industry holds every word of the query (case ignored). */
   search(query: string): MasterProduct[] {
-    const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+    // Each word once, the longest first: long words are rare, so few products are left for the rest.
+    const words = [...new Set(query.toLowerCase().split(/\s+/).filter(Boolean))];
     if (!words.length) return this.products.slice(0, 60);
-    return this.products.filter((p) => {
-      const hay =
-        `${p.name} ${this.category(p.catId)?.name ?? ''} ${this.industryOf(p.industryId)?.name ?? ''} ${p.hsCode}`.toLowerCase();
-      return words.every((w) => hay.includes(w));
-    });
+    words.sort((a, b) => b.length - a.length);
+    let found = this.products.map((p) => ({
+      p,
+      hay: `${p.name} ${this.category(p.catId)?.name ?? ''} ${this.industryOf(p.industryId)?.name ?? ''} ${p.hsCode}`.toLowerCase(),
+    }));
+    for (const w of words) {
+      found = found.filter((f) => f.hay.includes(w));
+      if (!found.length) break;
+    }
+    return found.map((f) => f.p);
   }
 }

@@ -87,7 +87,7 @@ export function daysAgo(days: number, now = Date.now()): string {
   return new Date(now - days * day).toISOString().slice(0, 10);
 }
 
-export const isDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s));
+export { isDate } from './checks';
 
 /** Within the range; an empty bound is no bound. */
 export const inRange = (date: string, start: string, end: string) =>

@@ -94,6 +94,7 @@ describe('sample dispatch', () => {
     ['a blank AWB number', { awb_no: '  ' }, 'AWB number is required'],
     ['no courier', { courier_company: '' }, 'Courier company is required'],
     ['a date that is none', { dated: '20/12/2026' }, 'Dated is not a date'],
+    ['a day the month lacks', { dated: '2024-02-31' }, 'Dated is not a date'],
     ['an order’s id', { enq_id: '5533' }, 'No approved sample request with this id'],
     ['an id that is no number', { enq_id: '55x' }, 'No approved sample request with this id'],
   ])('refuses %s and keeps none of its files', async (_, over, msg) => {

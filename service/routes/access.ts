@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isEmail } from '../checks';
 import { askedTooSoon, refusal, type PendingCode } from '../codes';
 import { failure, link, script, signedInScript, success, type Context } from '../http';
 import { waitText } from '../limits';
 import { checkPassword, hashPassword } from '../passwords';
 import { emailKey, newAppToken, type Supplier } from '../store';
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const minPasswordLength = 6;
 const shortPassword = 'Password must be at least of 6 characters';
 
@@ -101,7 +101,7 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
     const refCode = f.text('ref_code').trim();
     const required = ['name', 'business_name', 'email', 'mobile', 'password'];
     if (required.some((key) => f.text(key).trim() === '')) return failure('Please fill in all the fields');
-    if (!emailPattern.test(email)) return failure('Invalid email address');
+    if (!isEmail(email)) return failure('Invalid email address');
     if (password.length < minPasswordLength) return failure(shortPassword);
     if (store.byEmail(email)) return failure('This email is already registered');
     if (refCode && !store.byReferralCode(refCode)) return failure('Invalid reference code');
@@ -171,7 +171,7 @@ export function accessRoutes(api: FastifyInstance, ctx: Context): void {
     (supplier, f) => {
       const email = f.text('email').trim();
       if (supplier.signupCode === null) return failure('Email already verified');
-      if (!emailPattern.test(email)) return failure('Invalid email address');
+      if (!isEmail(email)) return failure('Invalid email address');
       const holder = store.byEmail(email);
       if (holder && holder !== supplier) return failure('This email is already registered');
       const refused = tooSoon('signup', email);

@@ -1,4 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readWholeText } from '../../src/core/api/number_text';
+import {
+  readSpecNumber,
+  specNumberKinds,
+  type SpecNumberKey,
+  type SpecNumberKind,
+  type SpecNumberProblem,
+} from '../../src/catalogue/spec_numbers';
 import {
   failure,
   keyOfLink,
@@ -13,11 +21,13 @@ import { fileColumns, type FileColumn, type Item } from '../catalogue_data';
 import type { Supplier } from '../store';
 import type { FileKind } from '../storage';
 
-const integer = (t: string) => (/^\d+$/.test(t.trim()) ? Number(t.trim()) : undefined);
-const real = (t: string) => {
-  const v = t.trim();
-  const n = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(v) ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
+const integer = (t: string) => readWholeText(t, false) ?? undefined;
+
+const problemTexts: Record<SpecNumberProblem, string> = {
+  notNumber: 'is not a number',
+  notWhole: 'must be a whole number',
+  negative: 'must not be negative',
+  tooLarge: 'is too large',
 };
 
 /** The file fields of a gallery upload: "photo_1", "catalogue_1" and so on. */
@@ -207,42 +217,31 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
   signedInScript(api, ctx, 'update_product_specification.php', (s, f) => {
     const item = ownItem(s, f);
     if (!item) return failure('Product not found');
-    const reals: Record<string, number | undefined> = {};
-    for (const key of [
-      'min_qty',
-      'net_weight',
-      'gross_weight',
-      'length',
-      'width',
-      'height',
-      '20fcl_qty_container',
-      '40fcl_qty_container',
-    ]) {
-      reals[key] = real(f.text(key));
-      if (reals[key] === undefined) return failure(`${key} is not a number`);
+    const n = {} as Record<SpecNumberKey, number>;
+    for (const [key, kind] of Object.entries(specNumberKinds) as [SpecNumberKey, SpecNumberKind][]) {
+      const read = readSpecNumber(kind, f.text(key));
+      if (read.problem !== undefined) return failure(`${key} ${problemTexts[read.problem]}`);
+      n[key] = read.value;
     }
-    const packingQty = integer(f.text('packing_qty'));
-    if (packingQty === undefined) return failure('packing_qty is not a whole number');
-    if (!Number.isInteger(reals.min_qty)) return failure('The minimum order quantity must be a whole number');
-    const [length, width, height] = [reals.length!, reals.width!, reals.height!];
+    const { length, width, height } = n;
     Object.assign(item, {
       measurementUnit: f.text('uom'),
       packingUnit: f.text('uop'),
-      minOrderQty: reals.min_qty!,
+      minOrderQty: n.min_qty,
       orderQtyUnit: f.text('min_qty_unit'),
       sizes: f.text('sizes'),
       material: f.text('material'),
       netWeight: f.text('net_weight').trim(),
       netWeightUnit: f.text('net_weight_unit'),
-      grossWeight: reals.gross_weight!,
+      grossWeight: n.gross_weight,
       grossWeightUnit: f.text('gross_weight_unit'),
       length,
       width,
       height,
       cbm: (length * width * height) / 1_000_000,
-      qty20: reals['20fcl_qty_container']!,
-      qty40: reals['40fcl_qty_container']!,
-      packingQty,
+      qty20: n['20fcl_qty_container'],
+      qty40: n['40fcl_qty_container'],
+      packingQty: n.packing_qty,
       specificationRemarks: f.text('specification_remarks'),
     });
     return success('Product details saved');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isDate, isEmail } from '../checks';
 import {
   failure,
   keyOfLink,
@@ -12,7 +13,6 @@ import {
 import type { FileKind } from '../storage';
 import type { Store, Supplier } from '../store';
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const picture: readonly FileKind[] = ['picture'];
 const certificate: readonly FileKind[] = ['picture', 'pdf'];
 /** The numbered parts of a multi-file field: "photo_file_1", "photo_file_2", ... */
@@ -47,12 +47,6 @@ function raiseStep(store: Store, s: Supplier, step: number): void {
   s.completeness = store.profile.completeness(s);
 }
 
-const isDate = (t: string) => {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(t)) return false;
-  const d = new Date(`${t}T00:00:00Z`);
-  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === t;
-};
-
 /** The four profile steps: their records, their saves (uploads, except the bank) and the removals. */
 export function profileRoutes(api: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -63,7 +57,7 @@ export function profileRoutes(api: FastifyInstance, ctx: Context): void {
     const name = f.text('name').trim();
     const email = f.text('email').trim();
     if (!name) return refuse(store, upload, 'Name is required');
-    if (!emailPattern.test(email)) return refuse(store, upload, 'Email address is invalid');
+    if (!isEmail(email)) return refuse(store, upload, 'Email address is invalid');
     const other = store.byEmail(email);
     if (other && other.userId !== s.userId)
       return refuse(store, upload, 'Email address is already registered');

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isDate } from '../checks';
 import {
   failure,
   link,
@@ -29,8 +30,6 @@ const shipmentKinds: Record<string, readonly FileKind[]> = {
   coo: documentKinds,
   insurance: documentKinds,
 };
-
-const isDate = (s: string) => /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(Date.parse(s));
 
 /** Every file an upload stored, to take back when the upload is refused. */
 const storedKeys = (u: Upload) => [...u.files.values()].flat();

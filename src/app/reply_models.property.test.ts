@@ -18,6 +18,8 @@ import { CategoryModel, IndustryModel, ProductModel as MasterProductModel } from
 import { ProductModel } from '../catalogue/product_model';
 import { itemJson } from '../catalogue/testing';
 import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
+import { OrderModel, ProformaModel, QueryModel, SampleModel } from '../trade/models';
+import { bestMs } from '../../test/timing';
 
 interface ReplyModel {
   name: string;
@@ -28,6 +30,22 @@ interface ReplyModel {
 }
 
 const ok = (rest: Json): Json => ({ status: 'success', msg: '', ...rest });
+const enquiry = {
+  enquiry_id: '5521',
+  packing_qty: '50',
+  enquiry_on: '2025-03-14',
+  last_updated_on: '2025-03-15',
+  sizes: 'S, M',
+  product_name: 'T-Shirt',
+  order_qty: '2000 Pieces',
+  destination_port: 'Lagos',
+  measurement_unit: 'Pieces',
+  packing_unit: 'Carton',
+  material: 'Cotton',
+  photos: 'a.jpg~~b.jpg',
+  videos: '',
+};
+const admin = { admin_status: 'A', full_admin_status: 'Approved', admin_remarks: '' };
 const person = { email: 'a@b.cd', name: 'Li Wei', code: 'R1', mobile: '5550100', profile_pic: 'p.jpg' };
 
 const models: ReplyModel[] = [
@@ -192,6 +210,24 @@ const models: ReplyModel[] = [
       },
     }),
   },
+  { name: 'QueryModel', fromJson: QueryModel.fromJson, reply: ok({ queries: [enquiry] }) },
+  {
+    name: 'SampleModel',
+    fromJson: SampleModel.fromJson,
+    reply: ok({
+      proformas: [{ ...enquiry, ...admin, status: 'P', full_status: 'Pending', remarks: 'r', qty: '2' }],
+    }),
+  },
+  {
+    name: 'ProformaModel',
+    fromJson: ProformaModel.fromJson,
+    reply: ok({ proformas: [{ ...enquiry, ...admin, proforma: 'p.pdf' }] }),
+  },
+  {
+    name: 'OrderModel',
+    fromJson: OrderModel.fromJson,
+    reply: ok({ requests: [{ ...enquiry, full_status: 'Shipped' }] }),
+  },
 ];
 
 type Path = readonly (string | number)[];
@@ -201,6 +237,10 @@ function paths(v: unknown, at: Path = []): Path[] {
   if (v && typeof v === 'object')
     return Object.entries(v).flatMap(([k, x]) => [[...at, k], ...paths(x, [...at, k])]);
   return [];
+}
+
+function valueAt(v: unknown, path: Path): unknown {
+  return path.reduce<unknown>((at, k) => (at as Record<string | number, unknown>)[k], v);
 }
 
 type Mutation = { kind: 'remove' } | { kind: 'set'; value: unknown } | { kind: 'proto'; value: unknown };
@@ -282,6 +322,35 @@ describe.each(models)('$name.fromJson', (m) => {
       { numRuns: 1000 },
     );
   });
+});
+
+/** Texts of 100,000 characters that a backtracking number pattern takes seconds to refuse. */
+const longNumbers = [
+  '1'.repeat(100_000) + 'x',
+  '1'.repeat(50_000) + '.' + '1'.repeat(50_000) + 'e',
+  ' '.repeat(99_999) + '1',
+];
+
+describe.each(models)('$name.fromJson on 100,000-character values', (m) => {
+  // Every text of the reply in turn, so each number the model reads gets its turn.
+  const texts = paths(m.reply).filter((p) => typeof valueAt(m.reply, p) === 'string');
+
+  it.each(longNumbers.map((v, i) => [i, v] as const))(
+    'reads or refuses each value of long text %i in a few milliseconds',
+    (_i, long) => {
+      for (const path of texts) {
+        const reply = JSON.stringify(mutate(m.reply, path, { kind: 'set', value: long }));
+        const ms = bestMs(() => {
+          try {
+            m.fromJson(decodeObject(reply));
+          } catch (e) {
+            if (!(e instanceof FormatException)) throw e;
+          }
+        });
+        expect(ms, path.join('.')).toBeLessThan(10);
+      }
+    },
+  );
 });
 
 describe('ids past the safe range', () => {

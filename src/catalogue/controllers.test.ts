@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { Session } from '../core/session';
 import { messageBar } from '../core/state/message_bar';
 import { nav } from '../core/state/navigator';
@@ -18,7 +19,13 @@ import { ProductBasicInfoController } from './product_basic_info_controller';
 import { ProductGalleryController } from './product_gallery_controller';
 import { ProductListController } from './product_list_controller';
 import { Product } from './product_model';
-import { numberCheck, ProductSpecificationController } from './product_specification_controller';
+import {
+  numberCheck,
+  numberChecks,
+  ProductSpecificationController,
+  type NumberField,
+} from './product_specification_controller';
+import { readSpecNumber, specNumberKinds } from './spec_numbers';
 import { SearchProductController } from './search_product_controller';
 
 const shown = () => messageBar.current?.message ?? null;
@@ -334,6 +341,11 @@ describe('the units and sizes step', () => {
     // A text that is no number leaves the value and the CBM as they were.
     c.setNumber('height', '3o');
     expect([c.height, c.cbmText, c.texts.height]).toEqual([30, '0.06', '3o']);
+    // Nor does one too large for the volume to be a number.
+    for (const field of ['length', 'width', 'height'] as const) c.setNumber(field, '1e300');
+    expect([c.length, c.width, c.height, c.cbmText, c.texts.height]).toEqual([50, 40, 30, '0.06', '1e300']);
+    for (const field of ['length', 'width', 'height'] as const) c.setNumber(field, '1e100');
+    expect(c.cbmText).toBe('1e+294');
   });
 
   it.each<[Parameters<typeof numberCheck>[0], string, string | null]>([
@@ -345,8 +357,40 @@ describe('the units and sizes step', () => {
     ['packingQty', '12.5', 'Enter a whole number'],
     ['packingQty', '', 'Size is required'],
     ['qtyContainer40', '950', null],
+    ['minQty', '5.0', null],
+    ['minQty', '5.5', 'Enter a whole number'],
+    ['minQty', '99999999999999999', 'Enter a smaller number'],
+    ['minQty', '1e21', 'Enter a smaller number'],
+    ['minQty', '-5', 'Enter a number of 0 or more'],
+    ['packingQty', '9007199254740991', null],
+    ['packingQty', '9007199254740993', 'Enter a smaller number'],
+    ['packingQty', '1e3', 'Enter a whole number'],
+    ['packingQty', '-3', 'Enter a number of 0 or more'],
+    ['length', '1e100', null],
+    ['length', '1e300', 'Enter a smaller number'],
+    ['height', '-0.5', 'Enter a number of 0 or more'],
+    ['grossWeight', '1e300', null],
+    ['netWeight', '1e400', 'Enter a number'],
+    ['width', '1'.repeat(100_000) + 'x', 'Enter a number'],
   ])('checks %s "%s"', (field, text, message) => {
     expect(numberCheck(field)(text)).toBe(message);
+  });
+
+  it('refuses a typed number exactly when the service would refuse it', () => {
+    const typed = fc.oneof(
+      fc.double().map(String),
+      fc.integer().map(String),
+      fc.bigInt().map(String),
+      fc.stringMatching(/^ ?[+-]?\d{0,20}(\.\d{0,3})?(e[+-]?\d{1,3})? ?$/),
+    );
+    fc.assert(
+      fc.property(fc.constantFrom(...(Object.keys(numberChecks) as NumberField[])), typed, (field, t) => {
+        fc.pre(t.trim() !== '');
+        const kind = specNumberKinds[numberChecks[field].key];
+        expect(numberCheck(field)(t) === null, `${field} "${t}"`).toBe(!readSpecNumber(kind, t).problem);
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('order units follow the units of measure and packing; one no longer offered is cleared', () => {

@@ -1,30 +1,10 @@
-import { FormatException, text, type Json } from '../core/api/json';
-
-const realPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A real sent as decimal text; anything else fails the reply. */
-export function realText(o: Json, key: string): number {
-  const v = text(o, key).trim();
-  const n = realPattern.test(v) ? Number(v) : NaN;
-  if (!Number.isFinite(n)) throw new FormatException(`"${key}" is not a number: ${v}`);
-  return n;
-}
+import { readRealText, readWholeText } from '../core/api/number_text';
 
 /** A typed number, or null when the text is no number (blanks included). */
-export function readReal(typed: string): number | null {
-  const v = typed.trim();
-  if (!realPattern.test(v)) return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-}
+export const readReal = (typed: string): number | null => readRealText(typed);
 
-/** A typed whole number, or null. */
-export function readInt(typed: string): number | null {
-  const v = typed.trim();
-  if (!/^[+-]?\d+$/.test(v)) return null;
-  const n = Number.parseInt(v, 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
+/** A typed whole number within the safe range, or null. */
+export const readInt = (typed: string): number | null => readWholeText(typed);
 
 /**
  * A real as the service expects it: the shortest text that reads back as the same value, with ".0"
@@ -32,5 +12,5 @@ export function readInt(typed: string): number | null {
  */
 export function writeReal(n: number): string {
   const s = String(Object.is(n, -0) ? 0 : n);
-  return /[.eEN]/.test(s) ? s : s + '.0';
+  return !Number.isFinite(n) || /[.e]/.test(s) ? s : s + '.0';
 }

@@ -1,5 +1,4 @@
-import { intText, list, object, text, type Json } from '../core/api/json';
-import { realText } from './numbers';
+import { intText, list, object, realText, text, type Json } from '../core/api/json';
 
 /** One item of the supplier: its offer of one master product. */
 export class Product {

@@ -1,5 +1,6 @@
 import { Autocomplete, Box, FormHelperText, Select, TextField, Typography } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { numberTextLimit } from '../core/api/number_text';
 import { colors } from '../core/fonts';
 import { FormModel } from '../core/forms';
 import { useController } from '../core/state/hooks';
@@ -147,6 +148,7 @@ export function ProductSpecification() {
       keyboard={extra.decimal ? 'decimal' : 'numeric'}
       placeholder={extra.placeholder}
       endAdornment={extra.end}
+      maxLength={numberTextLimit}
       onChange={(t) => c.setNumber(field, t)}
     />
   );

@@ -6,7 +6,7 @@ import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { decodeItemId, decodeRecords, nextStepArgs } from './editor_args';
 import { Product as MasterProduct } from './master_model';
-import { readInt, readReal, writeReal } from './numbers';
+import { readReal, writeReal } from './numbers';
 import {
   buildDropDownItems,
   ListItem,
@@ -18,6 +18,7 @@ import {
   type DropDownEntry,
 } from './options';
 import { Product } from './product_model';
+import { readSpecNumber, specNumberKinds, type SpecNumberKey, type SpecNumberProblem } from './spec_numbers';
 
 /** The volume of the packing in cubic metres, from centimetres. */
 export const cbmOf = (length: number, width: number, height: number) => (length * width * height) / 1_000_000;
@@ -34,25 +35,40 @@ export type NumberField =
   | 'qtyContainer20'
   | 'qtyContainer40';
 
-export const numberChecks: Record<NumberField, { required: string; whole: boolean }> = {
-  packingQty: { required: 'Size is required', whole: true },
-  minQty: { required: 'Min Qty is required', whole: false },
-  netWeight: { required: 'Net Weight is required', whole: false },
-  length: { required: 'Length is required', whole: false },
-  width: { required: 'Width is required', whole: false },
-  height: { required: 'Height is required', whole: false },
-  grossWeight: { required: 'Gross Weight is required', whole: false },
-  qtyContainer20: { required: 'Qty Container is required', whole: false },
-  qtyContainer40: { required: 'Qty Container is required', whole: false },
+export const numberChecks: Record<NumberField, { required: string; key: SpecNumberKey }> = {
+  packingQty: { required: 'Size is required', key: 'packing_qty' },
+  minQty: { required: 'Min Qty is required', key: 'min_qty' },
+  netWeight: { required: 'Net Weight is required', key: 'net_weight' },
+  length: { required: 'Length is required', key: 'length' },
+  width: { required: 'Width is required', key: 'width' },
+  height: { required: 'Height is required', key: 'height' },
+  grossWeight: { required: 'Gross Weight is required', key: 'gross_weight' },
+  qtyContainer20: { required: 'Qty Container is required', key: '20fcl_qty_container' },
+  qtyContainer40: { required: 'Qty Container is required', key: '40fcl_qty_container' },
 };
 
-/** A blank text is as good as none, and a text that is no number is refused. */
+const problemTexts: Record<SpecNumberProblem, string> = {
+  notNumber: 'Enter a number',
+  notWhole: 'Enter a whole number',
+  negative: 'Enter a number of 0 or more',
+  tooLarge: 'Enter a smaller number',
+};
+
+/** The number a field's text holds under the service's rule for it, or the field's message. */
+function readField(field: NumberField, t: string): { value: number } | { message: string } {
+  const kind = specNumberKinds[numberChecks[field].key];
+  if (t.trim() === '') return { message: numberChecks[field].required };
+  const read = readSpecNumber(kind, t);
+  if (read.problem === undefined) return { value: read.value };
+  const count = read.problem === 'notNumber' && kind === 'count';
+  return { message: count ? 'Enter a whole number' : problemTexts[read.problem] };
+}
+
+/** A blank text is as good as none; a text that is no number, or one the service cannot keep, is refused. */
 export function numberCheck(field: NumberField): (t: string) => string | null {
-  const { required, whole } = numberChecks[field];
   return (t) => {
-    if (t.trim() === '') return required;
-    if ((whole ? readInt(t) : readReal(t)) === null) return whole ? 'Enter a whole number' : 'Enter a number';
-    return null;
+    const read = readField(field, t);
+    return 'message' in read ? read.message : null;
   };
 }
 
@@ -180,12 +196,12 @@ export class ProductSpecificationController extends Controller {
     this.update();
   }
 
-  /** A typed number is taken only when it reads as one; the box keeps what was typed either way. */
+  /** A typed number is taken only when its check passes; the box keeps what was typed either way. */
   setNumber(field: NumberField, text: string): void {
     this.texts[field] = text;
-    const n = numberChecks[field].whole ? readInt(text) : readReal(text);
-    if (n !== null) {
-      this[field] = n;
+    const read = readField(field, text);
+    if ('value' in read) {
+      this[field] = read.value;
       if (field === 'length' || field === 'width' || field === 'height') this.updateCBMPacking();
     }
     this.update();

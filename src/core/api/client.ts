@@ -3,7 +3,6 @@ import { settings } from '../settings';
 import { fileName, type LocalFile } from '../../platform/local_file';
 import { decodeObject, envelope, type Json } from './json';
 import { debugPrint, debugPrintReply } from './debug_print';
-import { maskSecrets } from './mask';
 
 /** What the client read of an HTTP reply. */
 export interface HttpReply {
@@ -129,7 +128,7 @@ export function decodeReply(bytes: Uint8Array, contentType: string | null): stri
 
 /** A refused reply's body, for the console only: whatever its bytes, it never fails. */
 function refusedBody(bytes: Uint8Array): string {
-  return maskSecrets(new TextDecoder('utf-8').decode(bytes));
+  return new TextDecoder('utf-8').decode(bytes);
 }
 
 /** The one client of the marketplace service. A new one is made for every request. */
@@ -141,7 +140,7 @@ export class APIWeb {
   async postData<T>(service: APIService<T>, body: string): Promise<T> {
     const headers = { 'content-type': 'application/json', authorization: basicAuth() };
     debugPrint(service.url);
-    debugPrint(maskSecrets(body));
+    debugPrintReply('', body);
     const ms = settings.requestTimeoutMs;
     const abort = new AbortController();
     let timedOut = false;
@@ -160,7 +159,7 @@ export class APIWeb {
       clearTimeout(timer);
     }
     if (response.status !== 200) {
-      debugPrint('BODY: ' + refusedBody(bytes));
+      debugPrintReply('BODY: ', refusedBody(bytes));
       debugPrint(`${response.status} ${response.statusText}`);
       throw new ApiException();
     }
@@ -206,7 +205,7 @@ export class APIWeb {
         const bytes = new Uint8Array(xhr.response as ArrayBuffer);
         if (xhr.status !== 200) {
           debugPrint(`${xhr.status} ${xhr.statusText}`);
-          debugPrint(refusedBody(bytes));
+          debugPrintReply('', refusedBody(bytes));
           reject(new ApiException());
           return;
         }

@@ -1,4 +1,5 @@
 import { maskSecrets } from './mask';
+import { numberTextLimit, readRealText, readWholeText } from './number_text';
 
 /** A reply that does not have the shape its model relies on. */
 export class FormatException extends Error {
@@ -15,7 +16,8 @@ export function decodeObject(text: string): Json {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new FormatException(`Unexpected reply: ${maskSecrets(text).slice(0, 80)}`);
+    // Only the start is shown, so only the start is masked: a cut secret is masked to its end.
+    throw new FormatException(`Unexpected reply: ${maskSecrets(text.slice(0, 200)).slice(0, 80)}`);
   }
   return object(value, 'reply');
 }
@@ -43,46 +45,18 @@ export function text(o: Json, key: string): string {
  * fails rather than being rounded onto another record's id.
  */
 export function intText(o: Json, key: string): number {
-  const v = text(o, key).trim();
-  const n = /^[+-]?\d+$/.test(v) ? Number(v) : NaN;
-  if (!Number.isSafeInteger(n)) throw new FormatException(`"${key}" is not an integer: ${v.slice(0, 40)}`);
-  return n === 0 ? 0 : n;
+  const v = text(o, key);
+  const n = readWholeText(v);
+  if (n === null) throw new FormatException(`"${key}" is not an integer: ${v.slice(0, 40)}`);
+  return n;
 }
 
-const isDigit = (c: number) => c >= 48 && c <= 57;
-
-/**
- * Whether the text is a decimal real: a sign, digits with an optional point (or a point and digits),
- * an optional exponent. A single scan, so a long broken text costs no more than its length.
- */
-export function isRealText(t: string): boolean {
-  let i = 0;
-  const n = t.length;
-  const digits = () => {
-    const start = i;
-    while (i < n && isDigit(t.charCodeAt(i))) i++;
-    return i - start;
-  };
-  if (t[i] === '+' || t[i] === '-') i++;
-  let mantissa = digits();
-  if (t[i] === '.') {
-    i++;
-    mantissa += digits();
-  }
-  if (mantissa === 0) return false;
-  if (t[i] === 'e' || t[i] === 'E') {
-    i++;
-    if (t[i] === '+' || t[i] === '-') i++;
-    if (digits() === 0) return false;
-  }
-  return i === n;
-}
-
-/** A finite real, or null: a text too large for a double is no number either. */
-function finiteReal(t: string): number | null {
-  if (!isRealText(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+/** A finite real sent as decimal text; anything else fails the reply. */
+export function realText(o: Json, key: string): number {
+  const v = text(o, key);
+  const n = readRealText(v);
+  if (n === null) throw new FormatException(`"${key}" is not a number: ${v.slice(0, 40)}`);
+  return n;
 }
 
 /** A real sent as text, or null when it is absent, empty or not a number. */
@@ -90,16 +64,17 @@ export function realOrNull(o: Json, key: string): number | null {
   const v = o[key];
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
   if (typeof v !== 'string') return null;
-  return finiteReal(v.trim());
+  return readRealText(v);
 }
 
 /** A real as the service's number texts may spell it, "NaN" and "Infinity" included; null when it is none. */
 export function realTextOrNull(o: Json, key: string): number | null {
   const v = o[key];
   if (typeof v !== 'string') return null;
+  if (v.length > numberTextLimit) return null;
   const t = v.trim();
   if (/^[+-]?(NaN|Infinity)$/.test(t)) return Number(t.replace(/^\+/, ''));
-  return finiteReal(t);
+  return readRealText(t);
 }
 
 /** The rating: absent, empty or not a number reads as 0. */

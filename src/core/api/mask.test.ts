@@ -1,4 +1,5 @@
-import { maskSecrets } from './mask';
+import fc from 'fast-check';
+import { Masker, maskSecrets } from './mask';
 
 const secrets = ['tok-91', 'pw 72', '4321', 'b,c', 'x@y.zz', '6222 0202 0011', 'ICBKCNBJ'];
 const keys = ['password', 'otp', 'app_token', 'email', 'account_no', 'swift_code'];
@@ -58,5 +59,48 @@ describe('an address echoed in an error page', () => {
     const out = maskSecrets('<p>POST /app/api/upload.php?user_id=7&app_token=s3cr3t&otp=1234 failed</p>');
     expect(out).not.toMatch(/s3cr3t|1234/);
     expect(out).toContain('user_id=7');
+  });
+});
+
+describe('masking a slice at a time', () => {
+  const secret = fc.constantFrom('tok-91', 'pw 72', '4321');
+  const key = fc.constantFrom('password', 'app_token', 'otp', 'p\\u0061ssword', 'name', 'otp_sent');
+  /** JSON-like texts, whole, cut off or inside other text, with secrets in values and queries. */
+  const text = fc
+    .array(
+      fc.oneof(
+        fc.tuple(key, secret).map(([k, v]) => `"${k}" : "${v}",`),
+        fc.tuple(key, secret).map(([k, v]) => `{"${k}":{"x":["${v}"]}}`),
+        fc.tuple(key, secret).map(([k, v]) => `?${k.replace('\\u0061', 'a')}=${v}&`),
+        fc.constantFrom('{', '}', '[', ']', ',', ' ', '\\"', '"', 'a.b', 'Hotpot', 'é'),
+        fc.string({ maxLength: 5 }),
+      ),
+      { maxLength: 30 },
+    )
+    .map((parts) => parts.join(''));
+
+  it('gives the same text whatever the slices, and no secret', () => {
+    fc.assert(
+      fc.property(text, fc.integer({ min: 1, max: 40 }), (t, size) => {
+        const m = new Masker(t);
+        let out = '';
+        while (!m.done) out += m.next(size);
+        expect(out).toBe(maskSecrets(t));
+        for (const k of ['password', 'app_token', 'otp'])
+          for (const s of ['tok-91', 'pw 72', '4321']) {
+            expect(out).not.toContain(`"${k}" : "${s}"`);
+            expect(out).not.toContain(`${k}=${s}`);
+          }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('masks a secret whose value a slice cuts', () => {
+    const t = 'GET /upload.php?user_id=7&app_token=' + 'ab.cd/'.repeat(50) + ' done';
+    const m = new Masker(t);
+    let out = '';
+    while (!m.done) out += m.next(7);
+    expect(out).toBe('GET /upload.php?user_id=7&app_token=*** done');
   });
 });
