@@ -42,6 +42,34 @@ async function uploadGallery(members: Member[], itemId: string, parts: [string, 
   return (await r.json()) as Record<string, unknown>;
 }
 
+/** A specification save as the app sends it, members in its order, some of them changed. */
+function specification(itemId: string, over: Partial<Record<string, string>> = {}) {
+  const members: Member[] = [
+    ['item_id', itemId],
+    ['uom', 'PIECES'],
+    ['uop', 'CARTON'],
+    ['min_qty', '5.0'],
+    ['min_qty_unit', 'PIECES'],
+    ['sizes', '750 ml'],
+    ['material', 'STEEL'],
+    ['net_weight', '8.4'],
+    ['net_weight_unit', 'Kgs'],
+    ['gross_weight', '9.0'],
+    ['gross_weight_unit', 'Kgs'],
+    ['length', '50.0'],
+    ['width', '40.0'],
+    ['height', '30.0'],
+    ['20fcl_qty_container', '450.0'],
+    ['40fcl_qty_container', '950.0'],
+    ['packing_qty', '24'],
+    ['specification_remarks', ''],
+  ];
+  return service.post('update_product_specification.php', [
+    ...demo,
+    ...members.map(([k, v]): Member => [k, over[k] ?? v]),
+  ]);
+}
+
 describe('the supplier items', () => {
   it('lists the demo items with the 35 keys as texts, some with photos and one without', async () => {
     const { body } = await service.post('item_list.php', demo);
@@ -83,27 +111,7 @@ describe('the supplier items', () => {
     expect((await basicInfo(id, 'Bottle 750 ml')).body.msg).toBe(id);
     expect(await count()).toBe('5');
 
-    const spec = await service.post('update_product_specification.php', [
-      ...demo,
-      ['item_id', id],
-      ['uom', 'PIECES'],
-      ['uop', 'CARTON'],
-      ['min_qty', '5.0'],
-      ['min_qty_unit', 'PIECES'],
-      ['sizes', '750 ml'],
-      ['material', 'STEEL'],
-      ['net_weight', '8.4'],
-      ['net_weight_unit', 'Kgs'],
-      ['gross_weight', '9.0'],
-      ['gross_weight_unit', 'Kgs'],
-      ['length', '50.0'],
-      ['width', '40.0'],
-      ['height', '30.0'],
-      ['20fcl_qty_container', '450.0'],
-      ['40fcl_qty_container', '950.0'],
-      ['packing_qty', '24'],
-      ['specification_remarks', ''],
-    ]);
+    const spec = await specification(id);
     expect(spec.body.status).toBe('success');
     const stored = rows((await service.post('item_list.php', demo)).body, 'products').find(
       (i) => i.item_id === id,
@@ -240,34 +248,6 @@ describe('the seed setting for long lists', () => {
 });
 
 describe('the specification numbers', () => {
-  const valid: [SpecNumberKey | 'uom', string][] = [
-    ['min_qty', '5.0'],
-    ['net_weight', '8.4'],
-    ['gross_weight', '9.0'],
-    ['length', '50.0'],
-    ['width', '40.0'],
-    ['height', '30.0'],
-    ['20fcl_qty_container', '450.0'],
-    ['40fcl_qty_container', '950.0'],
-    ['packing_qty', '24'],
-  ];
-
-  async function save(itemId: string, over: Partial<Record<string, string>> = {}) {
-    const members = valid.map(([k, v]): Member => [k, over[k] ?? v]);
-    return service.post('update_product_specification.php', [
-      ...demo,
-      ['item_id', itemId],
-      ['uom', 'PIECES'],
-      ['uop', 'CARTON'],
-      ['min_qty_unit', 'PIECES'],
-      ['sizes', 'S'],
-      ['material', 'STEEL'],
-      ['net_weight_unit', 'Kgs'],
-      ['gross_weight_unit', 'Kgs'],
-      ['specification_remarks', ''],
-      ...members,
-    ]);
-  }
   const items = async () => rows((await service.post('item_list.php', demo)).body, 'products');
 
   it.each<[string, string, string]>([
@@ -287,7 +267,7 @@ describe('the specification numbers', () => {
   ])('refuses %s "%s" with "%s" and keeps the item as it was', async (key, value, msg) => {
     const before = await items();
     const id = before[0]!.item_id!;
-    expect((await save(id, { [key]: value })).body).toEqual({ status: 'error', msg });
+    expect((await specification(id, { [key]: value })).body).toEqual({ status: 'error', msg });
     expect(await items()).toEqual(before);
   });
 
@@ -298,12 +278,12 @@ describe('the specification numbers', () => {
     for (const [key, kind] of Object.entries(specNumberKinds) as [SpecNumberKey, SpecNumberKind][])
       for (const t of [...typed, '9007199254740992', '1e300', 'x']) {
         const read = readSpecNumber(kind, t);
-        const reply = await save(id, { [key]: t });
+        const reply = await specification(id, { [key]: t });
         expect([key, t, reply.body.status]).toEqual([key, t, read.problem ? 'error' : 'success']);
         if (read.problem) continue;
         // The text the editor sends for the number is stored too, and the list still reads.
         const sent = kind === 'count' ? String(read.value) : writeReal(read.value);
-        expect((await save(id, { [key]: sent })).body.status).toBe('success');
+        expect((await specification(id, { [key]: sent })).body.status).toBe('success');
         const list = (await service.post('item_list.php', demo)).body;
         expect(() => ProductModel.fromJson(list)).not.toThrow();
       }
@@ -312,7 +292,7 @@ describe('the specification numbers', () => {
   it('answers a 65,000-character number in a few milliseconds', async () => {
     const id = (await items())[0]!.item_id!;
     for (const long of ['1'.repeat(65_000) + 'x', '1'.repeat(32_000) + '.' + '1'.repeat(32_000) + 'e']) {
-      const ms = await bestMsAsync(() => save(id, { min_qty: long, length: long }));
+      const ms = await bestMsAsync(() => specification(id, { min_qty: long, length: long }));
       expect(ms).toBeLessThan(60);
     }
   });

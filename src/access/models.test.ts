@@ -1,4 +1,4 @@
-import { describeReplyModel } from '../core/testing';
+import { contentCase, describeModelFields, describeReplyModel, type KeyTable } from '../core/testing';
 import { LoginModel, SignupModel } from './models';
 
 const login = {
@@ -69,3 +69,25 @@ describe('reply models of the access screens', () => {
     });
   });
 });
+
+const signupKeys: KeyTable = [
+  ['user_id', 'userID', 'int'],
+  ['step', 'step', 'int'],
+  ['email', 'email', 'text'],
+  ['name', 'name', 'text'],
+  ['app_token', 'appToken', 'text'],
+  ['code', 'code', 'text'],
+  ['mobile', 'mobile', 'text'],
+  ['rating', 'rating', 'real'],
+];
+const loginKeys: KeyTable = [
+  ...signupKeys,
+  ['ccode', 'ccode', 'text'],
+  ['business_name', 'businessName', 'text'],
+  ['profile_pic', 'profilePic', 'text'],
+];
+
+describeModelFields('access', [
+  ['LoginModel', contentCase(loginKeys, LoginModel.fromJson)],
+  ['SignupModel', contentCase(signupKeys, SignupModel.fromJson)],
+]);

@@ -19,6 +19,7 @@ import { ProductModel } from '../catalogue/product_model';
 import { itemJson } from '../catalogue/testing';
 import { DispatchModel, SampleDispatchModel } from '../trade/dispatch_models';
 import { OrderModel, ProformaModel, QueryModel, SampleModel } from '../trade/models';
+import { enquiryJson } from '../trade/testing';
 import { bestMs } from '../../test/timing';
 
 interface ReplyModel {
@@ -30,21 +31,7 @@ interface ReplyModel {
 }
 
 const ok = (rest: Json): Json => ({ status: 'success', msg: '', ...rest });
-const enquiry = {
-  enquiry_id: '5521',
-  packing_qty: '50',
-  enquiry_on: '2025-03-14',
-  last_updated_on: '2025-03-15',
-  sizes: 'S, M',
-  product_name: 'T-Shirt',
-  order_qty: '2000 Pieces',
-  destination_port: 'Lagos',
-  measurement_unit: 'Pieces',
-  packing_unit: 'Carton',
-  material: 'Cotton',
-  photos: 'a.jpg~~b.jpg',
-  videos: '',
-};
+const enquiry = enquiryJson;
 const admin = { admin_status: 'A', full_admin_status: 'Approved', admin_remarks: '' };
 const person = { email: 'a@b.cd', name: 'Li Wei', code: 'R1', mobile: '5550100', profile_pic: 'p.jpg' };
 

@@ -1,4 +1,5 @@
 import type { Json } from '../core/api/json';
+import { describeModelFields, listCase, type KeyTable } from '../core/testing';
 import { itemJson } from './testing';
 import {
   CategoryModel,
@@ -166,4 +167,72 @@ describe('option lists', () => {
     expect(entries.map((e) => e.text)).toEqual(['Select', 'Kgs', 'Gms', 'Gallon', 'Litre']);
     expect(entries[0]!.value).toBe('');
   });
+});
+
+const itemKeyTable: KeyTable = [
+  ['item_id', 'itemId', 'int'],
+  ['min_order_qty', 'minOrderQty', 'int'],
+  ['product_id', 'productId', 'int'],
+  ['industry_id', 'industryId', 'int'],
+  ['category_id', 'categoryId', 'int'],
+  ['packing_qty', 'packingQty', 'int'],
+  ['image', 'image', 'text'],
+  ['net_weight', 'netWeight', 'text'],
+  ['length', 'length', 'real'],
+  ['width', 'width', 'real'],
+  ['height', 'height', 'real'],
+  ['cbm_packing', 'cbmPacking', 'real'],
+  ['gross_weight', 'grossWeight', 'real'],
+  ['product_name', 'productName', 'text'],
+  ['hs_code', 'hsCode', 'text'],
+  ['origin_country', 'originCountry', 'text'],
+  ['nearest_loading_port', 'nearestLoadingPort', 'text'],
+  ['measurement_unit', 'measurementUnit', 'text'],
+  ['packing_unit', 'packingUnit', 'text'],
+  ['sizes', 'sizes', 'text'],
+  ['material', 'material', 'text'],
+  ['gross_weight_unit', 'grossWeightUnit', 'text'],
+  ['20fcl_qty_container', 'qtyContainer20', 'real'],
+  ['40fcl_qty_container', 'qtyContainer40', 'real'],
+  ['specification_remarks', 'specificationRemarks', 'text'],
+  ['photos', 'photos', 'text'],
+  ['catalogues', 'catalogues', 'text'],
+  ['videos', 'videos', 'text'],
+  ['quotation', 'quotation', 'text'],
+  ['gallery_remarks', 'galleryRemarks', 'text'],
+  ['order_qty_unit', 'orderQtyUnit', 'text'],
+  ['net_weight_unit', 'netWeightUnit', 'text'],
+  ['industry', 'industry', 'text'],
+  ['category', 'category', 'text'],
+  ['product', 'product', 'text'],
+];
+const masterKeys: KeyTable = [
+  ['industry_id', 'industryId', 'int'],
+  ['product_id', 'productId', 'int'],
+  ['cat_id', 'catId', 'int'],
+  ['industry', 'industry', 'text'],
+  ['cat_name', 'catName', 'text'],
+  ['product_name', 'productName', 'text'],
+  ['image', 'image', 'text'],
+];
+const industryKeys: KeyTable = [
+  ['industry_id', 'industryId', 'int'],
+  ['industry', 'industry', 'text'],
+  ['icon', 'icon', 'text'],
+];
+const categoryKeys: KeyTable = [
+  ['cat_id', 'catId', 'int'],
+  ['cat_name', 'catName', 'text'],
+  ['icon', 'icon', 'text'],
+];
+
+describeModelFields('catalogue', [
+  ['item ProductModel', listCase('products', 'products', itemKeyTable, ProductModel.fromJson)],
+  ['master ProductModel', listCase('products', 'products', masterKeys, MasterModel.fromJson)],
+  ['IndustryModel', listCase('industries', 'industries', industryKeys, IndustryModel.fromJson)],
+  ['CategoryModel', listCase('categories', 'categories', categoryKeys, CategoryModel.fromJson)],
+]);
+
+it('the item keys of the table are the keys the service sends', () => {
+  expect(itemKeyTable.map(([k]) => k)).toEqual(itemKeys);
 });

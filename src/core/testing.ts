@@ -188,3 +188,61 @@ export function describeReplyModel<M extends object>(
     }
   });
 }
+
+export type FieldKind = 'int' | 'real' | 'text';
+/** A record's keys: [JSON key, model field, kind]; a field of null is a key read but not kept. */
+export type KeyTable = readonly (readonly [key: string, field: string | null, kind: FieldKind])[];
+
+/**
+ * A record whose every key holds a value that no other key holds (nor any key of a record with
+ * another `tag`), as the service sends it, and the fields a model must read from it.
+ */
+export function distinctRecord(table: KeyTable, tag = 1): { json: Record<string, string>; fields: Json } {
+  const json: Record<string, string> = {};
+  const fields: Json = {};
+  table.forEach(([key, field, kind], i) => {
+    const n = tag * 1000 + i + 1;
+    const value = kind === 'int' ? n : kind === 'real' ? n + 0.25 : `${key} ${tag}`;
+    json[key] = String(value);
+    if (field !== null) fields[field] = value;
+  });
+  return { json, fields };
+}
+
+/** A model as plain data, every field at every depth, so `toEqual` also catches a field too many. */
+export const plain = (model: unknown): unknown => JSON.parse(JSON.stringify(model));
+
+/** A success reply with the record under "content"; the model keeps an empty "msg". */
+export const contentCase = (keys: KeyTable, fromJson: (o: Json) => object) => () => {
+  const { json, fields } = distinctRecord(keys);
+  return {
+    got: fromJson({ status: 'success', msg: 'msg 0', content: json }),
+    want: { ...fields, status: 'success', msg: '' },
+  };
+};
+
+/** A success reply with two records under `listKey`; the model keeps them under `field`, "msg" empty. */
+export const listCase =
+  (listKey: string, field: string, keys: KeyTable, fromJson: (o: Json) => object) => () => {
+    const [a, b] = [distinctRecord(keys, 1), distinctRecord(keys, 2)];
+    return {
+      got: fromJson({ status: 'success', msg: 'msg 0', [listKey]: [a.json, b.json] }),
+      want: { status: 'success', msg: '', [field]: [a.fields, b.fields] },
+    };
+  };
+
+/**
+ * One table of the models of a feature: each case reads a reply built from distinct records and
+ * gives what the model holds and what it must hold.
+ */
+export function describeModelFields(
+  feature: string,
+  cases: readonly (readonly [name: string, read: () => { got: unknown; want: unknown }])[],
+): void {
+  describe(`${feature} models`, () => {
+    it.each(cases)('%s reads every field from its own key', (_name, read) => {
+      const { got, want } = read();
+      expect(plain(got)).toEqual(want);
+    });
+  });
+}

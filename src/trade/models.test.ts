@@ -1,22 +1,11 @@
 import type { Json } from '../core/api/json';
 import { settings } from '../core/settings';
+import { contentCase, describeModelFields, listCase, type KeyTable } from '../core/testing';
+import { DispatchModel, SampleDispatchModel } from './dispatch_models';
+import { enquiryJson } from './testing';
 import { enquiryMediaLink, OrderModel, ProformaModel, QueryModel, SampleModel, splitNames } from './models';
 
-const common = {
-  enquiry_id: '5521',
-  packing_qty: '50',
-  enquiry_on: '2025-03-14',
-  last_updated_on: '2025-03-15',
-  sizes: 'S, M',
-  product_name: 'T-Shirt',
-  order_qty: '2000 Pieces',
-  destination_port: 'Lagos',
-  measurement_unit: 'Pieces',
-  packing_unit: 'Carton',
-  material: 'Cotton',
-  photos: 'a.jpg~~b.jpg',
-  videos: '',
-};
+const common = enquiryJson;
 
 // Each reply model: its list key, one good record, and the keys only it reads.
 const models: [
@@ -95,3 +84,100 @@ describe('enquiry media links', () => {
     expect(splitNames('a~~b~~~~c')).toEqual(['a', 'b', '', 'c']);
   });
 });
+
+const commonKeys: KeyTable = [
+  ['enquiry_id', 'enquiryId', 'int'],
+  ['packing_qty', 'packingQty', 'int'],
+  ['enquiry_on', 'enquiryOn', 'text'],
+  ['sizes', 'sizes', 'text'],
+  ['product_name', 'productName', 'text'],
+  ['destination_port', 'destinationPort', 'text'],
+  ['measurement_unit', 'measurementUnit', 'text'],
+  ['packing_unit', 'packingUnit', 'text'],
+  ['material', 'material', 'text'],
+  ['photos', 'photos', 'text'],
+  ['videos', 'videos', 'text'],
+];
+const adminKeys: KeyTable = [
+  ['admin_status', 'adminStatus', 'text'],
+  ['full_admin_status', 'fullAdminStatus', 'text'],
+  ['admin_remarks', 'adminRemarks', 'text'],
+];
+const orderQty: KeyTable = [['order_qty', 'orderQty', 'text']];
+
+describeModelFields('trade', [
+  ['QueryModel', listCase('queries', 'items', [...commonKeys, ...orderQty], QueryModel.fromJson)],
+  [
+    'SampleModel',
+    listCase(
+      'proformas',
+      'items',
+      [
+        ...commonKeys,
+        ['order_qty', null, 'text'],
+        ['last_updated_on', null, 'text'],
+        ...adminKeys,
+        ['status', 'status', 'text'],
+        ['full_status', null, 'text'],
+        ['remarks', 'remarks', 'text'],
+        ['qty', 'qty', 'text'],
+      ],
+      SampleModel.fromJson,
+    ),
+  ],
+  [
+    'ProformaModel',
+    listCase(
+      'proformas',
+      'items',
+      [
+        ...commonKeys,
+        ...orderQty,
+        ['last_updated_on', 'lastUpdatedOn', 'text'],
+        ...adminKeys,
+        ['proforma', 'proforma', 'text'],
+      ],
+      ProformaModel.fromJson,
+    ),
+  ],
+  [
+    'OrderModel',
+    listCase(
+      'requests',
+      'items',
+      [...commonKeys, ...orderQty, ['last_updated_on', null, 'text'], ['full_status', 'fullStatus', 'text']],
+      OrderModel.fromJson,
+    ),
+  ],
+  [
+    'SampleDispatchModel',
+    contentCase(
+      [
+        ['awb_no', 'awbNo', 'text'],
+        ['courier_company', 'courierCompany', 'text'],
+        ['dated', 'dated', 'text'],
+        ['remarks', 'remarks', 'text'],
+        ['gross_weight', 'grossWeight', 'text'],
+        ['invoice', 'invoice', 'text'],
+        ['awb_file', 'awbFile', 'text'],
+      ],
+      SampleDispatchModel.fromJson,
+    ),
+  ],
+  [
+    'DispatchModel',
+    contentCase(
+      [
+        ['invoice', 'invoice', 'text'],
+        ['landing_billing', 'landingBilling', 'text'],
+        ['packing_list', 'packingList', 'text'],
+        ['coo', 'coo', 'text'],
+        ['insurance', 'insurance', 'text'],
+        ['reports', 'reports', 'text'],
+        ['photos', 'photos', 'text'],
+        ['videos', 'videos', 'text'],
+      ],
+      DispatchModel.fromJson,
+    ),
+  ],
+]);
