@@ -106,6 +106,9 @@ describe('the editor hand-over', () => {
     ['5002', 5002],
     ['0', 0],
     ['12.0', null],
+    ['-5', null],
+    ['9007199254740993', null],
+    ['1'.repeat(50), null],
     [5002, null],
     [undefined, null],
   ])('reads the item id %j', (id, expected) => {

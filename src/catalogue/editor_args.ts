@@ -1,3 +1,4 @@
+import { readWholeText } from '../core/api/number_text';
 import type { Args } from '../core/state/navigator';
 import { Product as MasterProduct } from './master_model';
 import { Product } from './product_model';
@@ -33,11 +34,11 @@ export function decodeRecords(args: Args | undefined, allowNo: boolean): EditorR
   return { product, fullProduct };
 }
 
-/** Steps 2 and 3: "item_id" must be a decimal integer text. */
+/** Steps 2 and 3: "item_id" must be a decimal integer text within the safe range. */
 export function decodeItemId(args: Args | undefined): number {
-  const id = args?.item_id;
-  if (typeof id !== 'string' || !/^\d+$/.test(id)) throw new EditorArgsError('an item id');
-  return Number.parseInt(id, 10);
+  const id = typeof args?.item_id === 'string' ? readWholeText(args.item_id, false) : null;
+  if (id === null) throw new EditorArgsError('an item id');
+  return id;
 }
 
 /** The arguments of the next step. */

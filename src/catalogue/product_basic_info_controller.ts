@@ -1,5 +1,6 @@
 import { CommonRepo, signedIn } from '../core/api/client';
 import { jsonBody, type BodyMember } from '../core/api/encode';
+import { readWholeText } from '../core/api/number_text';
 import { request } from '../core/request';
 import { Session } from '../core/session';
 import { Controller } from '../core/state/controller';
@@ -67,7 +68,7 @@ export class ProductBasicInfoController extends Controller {
     );
     if (reply?.status !== 'success') return;
     // The answered id is the item from now on, so saving this step again updates the same item.
-    if (/^\d+$/.test(reply.msg)) this.itemId = Number.parseInt(reply.msg, 10);
+    this.itemId = readWholeText(reply.msg, false) ?? this.itemId;
     nav.to('ProductSpecification', nextStepArgs(this, reply.msg));
   }
 }
