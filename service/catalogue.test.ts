@@ -263,7 +263,6 @@ describe('the specification numbers', () => {
     ['net_weight', '-8', 'net_weight must not be negative'],
     ['gross_weight', 'NaN', 'gross_weight is not a number'],
     ['40fcl_qty_container', '', '40fcl_qty_container is not a number'],
-    ['min_qty', '1'.repeat(65_000), 'min_qty is not a number'],
   ])('refuses %s "%s" with "%s" and keeps the item as it was', async (key, value, msg) => {
     const before = await items();
     const id = before[0]!.item_id!;
@@ -292,6 +291,10 @@ describe('the specification numbers', () => {
   it('answers a 65,000-character number in a few milliseconds', async () => {
     const id = (await items())[0]!.item_id!;
     for (const long of ['1'.repeat(65_000) + 'x', '1'.repeat(32_000) + '.' + '1'.repeat(32_000) + 'e']) {
+      expect((await specification(id, { min_qty: long, length: long })).body).toEqual({
+        status: 'error',
+        msg: 'min_qty is not a number',
+      });
       const ms = await bestMsAsync(() => specification(id, { min_qty: long, length: long }));
       expect(ms).toBeLessThan(60);
     }

@@ -26,6 +26,7 @@ import {
   type NumberField,
 } from './product_specification_controller';
 import { readSpecNumber, specNumberKinds } from './spec_numbers';
+import { bestMs } from '../../test/timing';
 import { SearchProductController } from './search_product_controller';
 
 const shown = () => messageBar.current?.message ?? null;
@@ -374,9 +375,18 @@ describe('the units and sizes step', () => {
     ['height', '-0.5', 'Enter a number of 0 or more'],
     ['grossWeight', '1e300', null],
     ['netWeight', '1e400', 'Enter a number'],
-    ['width', '1'.repeat(100_000) + 'x', 'Enter a number'],
   ])('checks %s "%s"', (field, text, message) => {
     expect(numberCheck(field)(text)).toBe(message);
+  });
+
+  it('judges 100,000 typed digits and an "x" in well under a millisecond per field', () => {
+    const typed = '1'.repeat(100_000) + 'x';
+    for (const field of Object.keys(numberChecks) as NumberField[]) {
+      expect(numberCheck(field)(typed)).toBe(
+        field === 'packingQty' ? 'Enter a whole number' : 'Enter a number',
+      );
+      expect(bestMs(() => numberCheck(field)(typed))).toBeLessThan(1);
+    }
   });
 
   it('refuses a typed number exactly when the service would refuse it', () => {
