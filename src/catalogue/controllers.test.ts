@@ -23,6 +23,7 @@ import {
   numberCheck,
   numberChecks,
   ProductSpecificationController,
+  sizesCheck,
   type NumberField,
 } from './product_specification_controller';
 import { readSpecNumber, specNumberKinds } from './spec_numbers';
@@ -350,6 +351,14 @@ describe('the units and sizes step', () => {
     expect([c.length, c.width, c.height, c.cbmText, c.texts.height]).toEqual([50, 40, 30, '0.06', '1e300']);
     for (const field of ['length', 'width', 'height'] as const) c.setNumber(field, '1e100');
     expect(c.cbmText).toBe('1e+294');
+  });
+
+  it.each<[string, string | null]>([
+    ['', 'Size is required'],
+    ['   ', null],
+    ['XL', null],
+  ])('checks the sizes "%s": only the empty text is refused', (text, message) => {
+    expect(sizesCheck(text)).toBe(message);
   });
 
   it.each<[Parameters<typeof numberCheck>[0], string, string | null]>([

@@ -72,7 +72,7 @@ export function numberCheck(field: NumberField): (t: string) => string | null {
   };
 }
 
-export const sizesCheck = (t: string) => (t.trim() === '' ? 'Size is required' : null);
+export const sizesCheck = (t: string) => (t === '' ? 'Size is required' : null);
 
 /** What a real shows in its box: nothing for 0.0. */
 export const realBoxText = (n: number) => (writeReal(n) === '0.0' ? '' : writeReal(n));

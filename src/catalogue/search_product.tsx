@@ -103,6 +103,7 @@ function RequestDialog(props: { c: SearchProductController; close: () => void })
           form={form}
           name="request_name"
           label="Product Name"
+          keyboard="email"
           value={c.requestName}
           validator={nameCheck}
           validate={c.autoValidate}
@@ -412,7 +413,6 @@ export function SearchProduct() {
               htmlInput: {
                 'aria-label': 'Search Category or Product',
                 enterKeyHint: 'search',
-                type: 'search',
               },
               input: {
                 startAdornment: (

@@ -164,7 +164,7 @@ export function BoundField(props: {
   onChange: (text: string) => void;
   validator?: Validator;
   validate: boolean;
-  keyboard?: 'text' | 'numeric' | 'decimal';
+  keyboard?: 'text' | 'numeric' | 'decimal' | 'email';
   action?: 'next' | 'done' | 'enter';
   onDone?: () => void;
   lines?: number;
