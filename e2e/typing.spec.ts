@@ -1,9 +1,40 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { checkA11y, demo, login, resetService, shot, skipIntro, test, visiblePage } from './helpers';
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetService();
+  // The browser does not hand a multipart body to the test, so the page notes each form's text parts.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sentForms: [string, string][][] };
+    w.sentForms = [];
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, data) {
+      if (data instanceof FormData) {
+        const parts: [string, string][] = [];
+        data.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
+        w.sentForms.push(parts);
+      }
+      return send.call(this, data);
+    };
+  });
 });
+
+/** The text parts of the last multipart form the page sent. */
+async function lastForm(page: Page): Promise<Record<string, string>> {
+  const forms = await page.evaluate(
+    () => (window as unknown as { sentForms: [string, string][][] }).sentForms,
+  );
+  return Object.fromEntries(forms.at(-1)!);
+}
+
+/** Opens the country menu beside a number field and picks a country by its name. */
+async function pickCountry(page: Page, name: string): Promise<void> {
+  await visiblePage(page)
+    .getByRole('button', { name: /choose the country$/ })
+    .click();
+  await page.getByRole('option', { name: new RegExp(`^[A-Z]{2} ${name} \\+`) }).click();
+  await expect(page.getByRole('listbox')).toBeHidden();
+}
 
 /** The members of a JSON request's body, decoded as the service decodes them. */
 async function body(request: Promise<import('@playwright/test').Request>): Promise<Record<string, string>> {
@@ -74,4 +105,94 @@ test("the product editor keeps the caret in a stored product's name and sends th
   const sent = await body(saved);
   expect(sent.product_name).toBe('Mulberry Fie Silk Scarf');
   expect(sent.loading_port).toBe('Port of Shanghai');
+});
+
+test('the account step sends the country picked in its menu, and the number mended in the middle', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await login(page, 'india@velmora.test', demo.password);
+  await page.getByRole('button', { name: 'menu' }).click();
+  await page.getByRole('button', { name: 'Account Info' }).click();
+  const step = visiblePage(page);
+  const mobile = step.getByLabel('Mobile No');
+  await expect(mobile).toHaveValue('9876543210');
+  const country = step.getByRole('button', { name: /choose the country$/ });
+  await expect(country).toHaveText('IN +91');
+  await pickCountry(page, 'United Kingdom');
+  await expect(country).toHaveText('GB +44');
+  // The number field has the focus after the pick: a key goes into it at once.
+  await expect(mobile).toBeFocused();
+  await caretAt(mobile, 5);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('0');
+  await shots(page, 'typing-account-picked');
+  await step.getByRole('button', { name: 'SAVE' }).click();
+  await expect(page.getByRole('button', { name: 'BANK INFO' })).toBeVisible();
+  expect(await lastForm(page)).toMatchObject({ ccode: '44', mobile: '9876043210', name: 'Arjun Mehta' });
+});
+
+test('sign-up sends the country picked after the number was typed, and the number as typed', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await page.getByRole('button', { name: 'CREATE A NEW ACCOUNT' }).click();
+  const form = visiblePage(page);
+  await form.locator('input[name=name]').fill('Chen Mei');
+  await form.getByLabel('Mobile No.').pressSequentially('7700900123');
+  await pickCountry(page, 'United Kingdom');
+  await expect(form.getByRole('button', { name: /choose the country$/ })).toHaveText('GB +44');
+  await expect(form.getByLabel('Mobile No.')).toHaveValue('7700900123');
+  await form.locator('input[name=business_name]').fill('Ningbo Lamps Co.');
+  await form.locator('input[name=email]').fill('chen@lamps.test');
+  await form.locator('input[name=password]').fill('secret99');
+  await shots(page, 'typing-signup-picked');
+  const signup = page.waitForRequest('**/signup.php');
+  await form.getByRole('button', { name: 'Sign Up' }).click();
+  expect(await body(signup)).toMatchObject({ ccode: '+44', mobile: '7700900123' });
+});
+
+test('the search field has only its own clear icon; the request form sends what was typed and mended', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await login(page, demo.email, demo.password);
+  await expect(visiblePage(page).getByRole('button', { name: /^MY PRODUCTS( \S+)?$/ })).toBeVisible();
+  await visiblePage(page)
+    .getByRole('button', { name: /^ADD PRODUCT( \S+)?$/ })
+    .click();
+  const search = visiblePage(page);
+  const field = search.getByLabel('Search Category or Product');
+  // No native clear button of the browser beside the screen's own.
+  await expect(field).toHaveAttribute('type', 'text');
+  await field.pressSequentially('rattan sofas');
+  await caretAt(field, 'rattan'.length);
+  await page.keyboard.type(' garden');
+  await expect(field).toHaveValue('rattan garden sofas');
+  await caretAt(field, 'rattan garden'.length);
+  for (let i = 0; i < ' garden'.length; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.press('Enter');
+  await expect(search.getByRole('button', { name: 'Classic Rattan Sofas' })).toBeVisible();
+
+  await search.getByRole('button', { name: /If your product isn't listed/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'New Product Request' });
+  const name = dialog.getByLabel('Product Name');
+  await expect(name).toHaveAttribute('inputmode', 'email');
+  const code = dialog.getByLabel('Product HSCode');
+  const table: [Locator, { type?: string; paste?: string; at?: number }[]][] = [
+    [name, [{ type: 'Rattan Chair' }, { at: 'Rattan'.length, type: ' Hanging' }]],
+    [code, [{ paste: '940152' }, { at: 4, type: '00' }]],
+  ];
+  for (const [f, steps] of table)
+    for (const s of steps) {
+      if (s.at === undefined) await f.click();
+      else await caretAt(f, s.at);
+      // A paste lands as one insertion of several characters.
+      if (s.paste) await page.keyboard.insertText(s.paste);
+      if (s.type) await page.keyboard.type(s.type);
+    }
+  await shots(page, 'typing-product-request');
+  const sent = page.waitForRequest('**/send_product_request.php');
+  await dialog.getByRole('button', { name: 'SEND REQUEST' }).click();
+  expect(await body(sent)).toMatchObject({ product_name: 'Rattan Hanging Chair', hs_code: '94010052' });
 });

@@ -26,6 +26,7 @@ export function Signup() {
   useEffect(() => {
     c.refCode = '';
     c.ccode = '+86';
+    c.update();
   }, [c]);
   const validateInputs = () => submitForm(form, c, () => void c.doSignup());
   return (
@@ -56,7 +57,8 @@ export function Signup() {
           form={form}
           validate={c.autoValidate}
           defaultCountry="CN"
-          defaultDialCode="+86"
+          dialCode={c.ccode}
+          mobile={c.mobile}
           onDialCode={(code) => (c.ccode = code)}
           onNumber={textSetter(c, 'mobile')}
         />

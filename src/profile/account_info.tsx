@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
 import { emailCheck, FormModel, nameCheck, submitForm, textSetter } from '../core/forms';
 import { useController } from '../core/state/hooks';
+import { PhoneField } from '../core/widgets/phone_field';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { AccountInfoController } from './account_info_controller';
-import { MobileField } from './mobile_field';
 import {
   ScreenBusyCover,
   SaveButton,
@@ -54,11 +54,12 @@ export function AccountInfo() {
         autoComplete="url"
       />
       <StepLabel htmlFor={mobileId}>Mobile No</StepLabel>
-      <MobileField
+      <PhoneField
         form={form}
         id={mobileId}
         validate={c.autoValidate}
-        ccode={c.ccode}
+        defaultCountry="CN"
+        dialCode={c.ccode}
         mobile={c.mobile}
         onDialCode={(code) => c.setDialCode(code)}
         onNumber={textSetter(c, 'mobile')}

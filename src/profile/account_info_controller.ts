@@ -54,7 +54,8 @@ export class AccountInfoController extends Controller {
     this.name = reply.name;
     this.website = reply.website;
     this.mobile = reply.mobile;
-    this.ccode = reply.ccode;
+    // Kept as its digits, as a pick keeps it: a stored "+86" shows and is sent as 86.
+    this.ccode = reply.ccode.replaceAll('+', '').trim();
     this.imgUrl = reply.profilePic;
     this.update();
   }

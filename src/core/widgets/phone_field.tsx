@@ -1,56 +1,201 @@
-import { Typography } from '@mui/material';
-import { MuiTelInput, type MuiTelInputCountry } from 'mui-tel-input';
+import { Box, ButtonBase, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import metadata from 'libphonenumber-js/min/metadata';
 import { useEffect, useRef, useState } from 'react';
+import { colors } from '../fonts';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
 import { hitArea } from './hit_area';
 
 const regionNames = new Intl.DisplayNames(['en'], { type: 'region' });
+const countryName = (iso: string) => regionNames.of(iso) ?? iso;
+
+/** Each calling code's countries, the main one first. */
+const byCode = metadata.country_calling_codes as Record<string, string[]>;
+const codeOf = new Map(Object.entries(byCode).flatMap(([code, isos]) => isos.map((iso) => [iso, code])));
+
+interface Country {
+  iso: string;
+  name: string;
+  code: string;
+}
+let list: Country[] | undefined;
+/** Every country, by its English name; built at the first opening of a menu. */
+function countries(): Country[] {
+  list ??= [...codeOf]
+    .map(([iso, code]) => ({ iso, code, name: countryName(iso) }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+  return list;
+}
+
+/** The country a dial code shows: `current` while it has that code, else the code's main country. */
+function countryFor(dial: string, current: string | null): string | null {
+  if (current && codeOf.get(current) === dial) return current;
+  return byCode[dial]?.[0] ?? null;
+}
+
+const digits = (dialCode: string) => dialCode.replace(/\D/g, '');
+
+/** A leading "+code" of a pasted or filled-in number: the longest calling code it starts with. */
+function splitDialCode(text: string): { code: string; rest: string } | null {
+  const m = /^\+\s*(\d{1,3})/.exec(text);
+  if (!m) return null;
+  for (let n = m[1]!.length; n > 0; n--) {
+    const code = m[1]!.slice(0, n);
+    if (byCode[code]) return { code, rest: text.slice(text.indexOf(code) + n).trimStart() };
+  }
+  return null;
+}
 
 /**
- * The dial-code picker with the number beside it. Flags would load from a CDN, so the picker shows
- * the country's letters instead. `onNumber` gets the number without the dial code.
+ * The country dial-code picker and the number beside it, both showing the controller's values:
+ * `dialCode` (with or without "+") and `mobile` (the number without the dial code). A pick reports
+ * the country's dial code with its "+" (`onDialCode`); a number pasted or filled in with a leading
+ * "+code" picks that country and keeps the rest as the number. The button draws the country's
+ * letters, never a flag picture (those would come from another host).
  */
 export function PhoneField(props: {
   form: FormModel;
   validate: boolean;
-  defaultCountry: MuiTelInputCountry;
-  defaultDialCode: string;
+  dialCode: string;
+  mobile: string;
+  /** The country the picker starts on, and the one its start handler reports. */
+  defaultCountry: string;
   onDialCode: (dialCode: string) => void;
   onNumber: (text: string) => void;
+  id?: string;
 }) {
-  const [value, setValue] = useState('');
-  const number = useRef('');
+  const given = digits(props.dialCode);
+  // The country picked stays shown until the controller's code changes (+1 is many countries); a
+  // screen that takes a pick without redrawing still shows it.
+  const [shown, setShown] = useState(() => ({ given, iso: countryFor(given, props.defaultCountry) }));
+  let iso = shown.iso;
+  if (shown.given !== given) {
+    iso = countryFor(given, shown.iso);
+    setShown({ given, iso });
+  }
+  const dial = iso ? codeOf.get(iso)! : given;
+  const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
+  // After a pick the number field takes the focus, once the menu's focus trap has let go.
+  const picked = useRef(false);
+  useEffect(() => {
+    if (menuAt || !picked.current) return;
+    picked.current = false;
+    input.current?.focus();
+  }, [menuAt]);
+  const number = useRef(props.mobile);
+  number.current = props.mobile;
   const input = useRef<HTMLInputElement>(null);
   const { form } = props;
   useEffect(() => form.register(() => number.current, mobileCheck, input), [form]);
   useEffect(() => {
-    dialCodeStart(regionNames.of(props.defaultCountry) ?? props.defaultCountry, props.defaultDialCode);
+    const start = iso ?? props.defaultCountry;
+    dialCodeStart(countryName(start), '+' + (codeOf.get(start) ?? ''));
     // Only the first draw reports the starting country.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const error = props.validate ? mobileCheck(number.current) : null;
+
+  const pick = (country: string, code: string) => {
+    setShown({ given, iso: country });
+    props.onDialCode('+' + code);
+  };
+  const error = props.validate ? mobileCheck(props.mobile) : null;
+  const label = iso ? `${iso} +${dial}` : dial ? `+${dial}` : '+';
   return (
-    <MuiTelInput
-      fullWidth
-      variant="standard"
-      value={value}
-      inputRef={input}
-      defaultCountry={props.defaultCountry}
-      forceCallingCode
-      disableFormatting
-      langOfCountryName="en"
-      error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{ htmlInput: { inputMode: 'tel', enterKeyHint: 'next', 'aria-label': 'Mobile No.' } }}
-      FlagIconButtonProps={{ sx: hitArea() }}
-      getFlagElement={(iso) => <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{iso}</Typography>}
-      onChange={(v, info) => {
-        setValue(v);
-        const dial = info.countryCallingCode ? '+' + info.countryCallingCode : '';
-        if (dial) props.onDialCode(dial);
-        number.current = (dial && v.startsWith(dial) ? v.slice(dial.length) : v).trimStart();
-        props.onNumber(number.current);
-      }}
-    />
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <ButtonBase
+        aria-label={`${label}, ${iso ? countryName(iso) + ', ' : ''}choose the country`}
+        aria-haspopup="listbox"
+        aria-expanded={menuAt !== null}
+        onClick={(e) => setMenuAt(e.currentTarget)}
+        sx={{
+          ...hitArea(),
+          mt: 0.5,
+          px: 0.5,
+          minHeight: 32,
+          borderBottom: '1px solid rgba(0,0,0,0.42)',
+          fontSize: 16,
+          whiteSpace: 'nowrap',
+          color: colors.darkBlue,
+        }}
+      >
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, mr: iso ? 0.5 : 0 }}>
+          {iso}
+        </Typography>
+        {iso ? ' ' : ''}+{dial}
+      </ButtonBase>
+      <TextField
+        id={props.id}
+        fullWidth
+        variant="standard"
+        name="mobile"
+        inputRef={input}
+        value={props.mobile}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => {
+          const text = e.target.value;
+          // More than a key at once (a paste, the phone's fill-in) may bring its own dial code.
+          const split = text.length - props.mobile.length > 1 ? splitDialCode(text) : null;
+          if (split) {
+            pick(countryFor(split.code, iso)!, split.code);
+            props.onNumber(split.rest);
+          } else props.onNumber(text);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          const root = e.currentTarget.closest('[data-page]') ?? document.body;
+          const inputs = [
+            ...root.querySelectorAll<HTMLElement>('input:not([type=hidden]):not([disabled]),textarea'),
+          ];
+          inputs[inputs.indexOf(input.current!) + 1]?.focus();
+        }}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'tel',
+            enterKeyHint: 'next',
+            autoComplete: 'tel-national',
+            autoCorrect: 'off',
+            spellCheck: false,
+          },
+          formHelperText: { sx: { fontSize: 14, mx: 0 } },
+        }}
+      />
+      <Menu
+        anchorEl={menuAt}
+        open={menuAt !== null}
+        onClose={() => setMenuAt(null)}
+        slotProps={{
+          list: { role: 'listbox', 'aria-label': 'Countries' },
+          paper: { sx: { maxHeight: 360 } },
+        }}
+        // The number field takes the focus after a pick.
+        disableRestoreFocus
+      >
+        {menuAt &&
+          countries().map((c) => (
+            <MenuItem
+              key={c.iso}
+              role="option"
+              aria-selected={c.iso === iso}
+              selected={c.iso === iso}
+              onClick={() => {
+                pick(c.iso, c.code);
+                picked.current = true;
+                setMenuAt(null);
+              }}
+            >
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, width: 28 }}>
+                {c.iso}
+              </Typography>{' '}
+              <Typography component="span" sx={{ flex: 1, mr: 1 }}>
+                {c.name}
+              </Typography>{' '}
+              <Typography component="span" sx={{ color: 'text.secondary', fontSize: 14 }}>
+                +{c.code}
+              </Typography>
+            </MenuItem>
+          ))}
+      </Menu>
+    </Box>
   );
 }
