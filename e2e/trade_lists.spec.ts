@@ -295,3 +295,202 @@ test('an empty enquiry list says "Sorry!"', async ({ page }) => {
   await expect(total(page)).toHaveText('0');
   await shots(page, 'query-empty');
 });
+
+/** The next request to `script` fails (or waits) as `how` says. */
+async function fault(script: string, how: { http?: number; delay_ms?: number }): Promise<void> {
+  const r = await fetch(`${service}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ script, ...how }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+test('a failed load shows its failure where the list would be, not an empty list', async ({ page }) => {
+  await toDashboard(page);
+  await fault('proforma_list.php', { http: 500 });
+  await tile(page, 'PROFORMA').click();
+  const failure = visiblePage(page).getByTestId('load-failure');
+  await expect(failure).toHaveText('Exception: Failed to load data!');
+  await expect(visiblePage(page).getByText('Sorry!')).toHaveCount(0);
+  await expect(visiblePage(page).getByText('No proforma request yet.')).toHaveCount(0);
+  await expect(total(page)).not.toHaveText('0');
+  await expect(messageBar(page)).toHaveText(/Exception: Failed to load data!/);
+  await shots(page, 'proforma-load-failed');
+
+  // The next load that answers shows the list again.
+  await visiblePage(page).getByRole('button', { name: 'Sort' }).click();
+  await visiblePage(page)
+    .getByRole('dialog', { name: 'SELECT STATUS' })
+    .getByRole('button', { name: 'All' })
+    .click();
+  await expect(failure).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(total(page)).toHaveText(/^[1-9]\d*$/);
+});
+
+test('the picked proforma, its "Remove File" and its spinner show on the card it was picked on', async ({
+  page,
+}) => {
+  await toDashboard(page);
+  await openList(page, 'PROFORMA', 'PROFORMA INVOICES LIST');
+  const pending = cards(page).filter({ has: page.getByRole('button', { name: 'UPLOAD PROFORMA' }) });
+  const modified = cards(page).filter({ has: page.getByRole('button', { name: 'UPDATE PROFORMA' }) });
+  const id = (await pending.getAttribute('aria-label'))!.slice(3);
+  // A slow upload that fails in the end.
+  await fault('upload_proforma.php', { delay_ms: 8000, http: 500 });
+  await pending.getByRole('button', { name: 'UPLOAD PROFORMA' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'p.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+
+  const picked = card(page, id);
+  await expect(picked.getByRole('progressbar', { name: 'uploading' })).toBeVisible();
+  await expect(picked.getByRole('button', { name: 'picked proforma' })).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'Remove File' })).toHaveCount(1);
+  await expect(picked.getByRole('button', { name: 'Remove File' })).toBeVisible();
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'uploading' })).toHaveCount(1);
+  // Another card waits for the upload, and keeps its own box.
+  await expect(modified.getByRole('button', { name: 'UPDATE PROFORMA' })).toBeDisabled();
+  await expect(cards(page).getByRole('button', { name: 'proforma document' }).first()).toBeVisible();
+  await shots(page, 'proforma-uploading');
+
+  await expect(messageBar(page)).toHaveText(/Something wrong/, { timeout: 15_000 });
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'uploading' })).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: 'Remove File' })).toHaveCount(1);
+  await expect(modified.getByRole('button', { name: 'UPDATE PROFORMA' })).toBeEnabled();
+  await picked.getByRole('button', { name: 'Remove File' }).click();
+  await expect(pending.getByRole('button', { name: 'UPLOAD PROFORMA' })).toBeVisible();
+});
+
+test('an open filter panel takes the taps meant for the page behind it, and back closes it first', async ({
+  page,
+}) => {
+  await toDashboard(page);
+  await openList(page, 'SAMPLES', 'SAMPLE REQUESTS LIST');
+  const pending = cards(page).filter({ has: page.getByRole('button', { name: 'SUBMIT' }) });
+  const accept = pending.getByRole('button', { name: 'ACCEPT' });
+  await accept.scrollIntoViewIfNeeded();
+  const box = (await accept.boundingBox())!;
+
+  for (const [opener, name] of [
+    ['Sort', 'SELECT STATUS'],
+    ['Filter', 'DATE RANGE'],
+  ] as const) {
+    await visiblePage(page).getByRole('button', { name: opener }).click();
+    const panel = visiblePage(page).getByRole('dialog', { name });
+    await expect(panel).toBeVisible();
+    // A finger on ACCEPT beside the panel, on the bottom bar and on the back arrow: none of them acts.
+    await page.touchscreen.tap(box.x + 10, box.y + box.height / 2);
+    await expect(accept).toHaveAttribute('aria-pressed', 'false');
+    await page.touchscreen.tap(30, 28);
+    const home = (await visiblePage(page).getByRole('button', { name: 'Home' }).boundingBox())!;
+    await page.touchscreen.tap(home.x + home.width / 2, home.y + home.height / 2);
+    await expect(visiblePage(page).getByRole('heading', { name: 'SAMPLE REQUESTS LIST' })).toBeVisible();
+    await expect(panel).toBeVisible();
+    await shots(page, `sample-${opener.toLowerCase()}-panel-over-page`);
+
+    // The system back closes the panel and leaves the list where it was.
+    await page.goBack();
+    await expect(panel).toHaveCount(0);
+    await expect(visiblePage(page).getByRole('heading', { name: 'SAMPLE REQUESTS LIST' })).toBeVisible();
+  }
+  // With the panels gone, the page takes taps again, and back leaves the list.
+  await accept.click();
+  await expect(accept).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(tile(page, 'BANK INFO')).toBeVisible();
+});
+
+test('"More Info" on a card below an open one closes that one and keeps the tapped card where it was', async ({
+  page,
+}) => {
+  await toDashboard(page);
+  await openList(page, 'QUERIES', 'QUERIES LIST');
+  const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
+  await first.getByRole('button', { name: 'More Info' }).click();
+  await expect(first.getByText('Destination Port')).toBeVisible();
+  // Read down to the next card: it stands near the top of the screen.
+  const scroller = visiblePage(page).locator('[data-virtuoso-scroller]');
+  const top = (await second.boundingBox())!.y;
+  await scroller.evaluate((e, by) => e.scrollBy(0, by), top - 120);
+  await expect.poll(async () => Math.round((await second.boundingBox())!.y)).toBe(120);
+  const before = (await second.boundingBox())!.y;
+  await second.getByRole('button', { name: 'More Info' }).click();
+  await expect(first.getByText('Destination Port')).toHaveCount(0);
+  await expect(second.getByText('Destination Port')).toBeVisible();
+  // Still where it was once the list has settled (the details of the first were over 300 pixels).
+  await page.waitForTimeout(300);
+  expect(Math.abs((await second.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+  await expect(second.getByRole('button', { name: 'Less Info' })).toBeInViewport();
+  await shot(page, 'query-second-details');
+});
+
+test('the date picker has 48-pixel days and year switch; video tiles show one row; the corner action sits in its card', async ({
+  page,
+}) => {
+  await setTrade({
+    list: 'query',
+    enquiry_id: '5521',
+    videos: Array.from({ length: 7 }, () => 'sample-clip.mp4').join('~~'),
+  });
+  await toDashboard(page);
+  await openList(page, 'QUERIES', 'QUERIES LIST');
+  const first = card(page, '5521');
+  await first.getByRole('button', { name: 'More Info' }).click();
+  const tiles = first.getByRole('button', { name: /^video \d$/ });
+  await expect(tiles).toHaveCount(5);
+  const grid = (await first.locator('.tc-videos').boundingBox())!;
+  for (const t of await tiles.all()) {
+    const b = (await t.boundingBox())!;
+    expect(b.y + b.height).toBeLessThanOrEqual(grid.y + grid.height);
+  }
+  // What lies under the box is the card, not a tile of a second row.
+  const under = await first
+    .locator('.tc-videos')
+    .evaluate((e) => Array.from(e.children).filter((c) => c.getBoundingClientRect().height > 0).length);
+  expect(under).toBe(5);
+
+  const submit = first.getByRole('button', { name: 'SUBMIT' });
+  await submit.scrollIntoViewIfNeeded();
+  const [s, c] = [(await submit.boundingBox())!, (await first.boundingBox())!];
+  // Its bottom edge on the card's bottom border, inside it, 10 from the card's right edge (1 px border).
+  expect(Math.round(c.y + c.height - (s.y + s.height))).toBe(1);
+  expect(Math.round(c.x + c.width - (s.x + s.width))).toBe(11);
+  await shots(page, 'query-six-videos');
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await visiblePage(page).getByRole('button', { name: 'Filter' }).click();
+    const panel = visiblePage(page).getByRole('dialog', { name: 'DATE RANGE' });
+    await panel.getByLabel('start date').click();
+    const picker = page.getByRole('dialog', { name: 'start date' });
+    const targets = picker.locator(
+      '.MuiPickerDay-root, .MuiPickersArrowSwitcher-button, .MuiPickersCalendarHeader-switchViewButton',
+    );
+    await expect(targets.first()).toBeVisible();
+    expect(await picker.locator('.MuiPickerDay-root').count()).toBeGreaterThan(27);
+    const small = await targets.evaluateAll((els) =>
+      els
+        .map((e) => [e.textContent || e.getAttribute('aria-label'), e.getBoundingClientRect()] as const)
+        .filter(([, r]) => r.width < 48 || r.height < 48)
+        .map(([n, r]) => `${n} ${r.width}x${r.height}`),
+    );
+    expect(small).toEqual([]);
+    const picture = (await picker.boundingBox())!;
+    expect(picture.x).toBeGreaterThanOrEqual(0);
+    expect(picture.x + picture.width).toBeLessThanOrEqual(size.width);
+    await shot(page, `trade-date-picker-${size.width}`);
+    await picker.getByRole('button', { name: /switch to year view/ }).click();
+    const years = picker.locator('.MuiYearCalendar-button');
+    await expect(years.first()).toBeVisible();
+    expect((await years.first().boundingBox())!.height).toBeGreaterThanOrEqual(48);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await panel.getByRole('button', { name: 'close' }).click();
+  }
+});

@@ -182,6 +182,7 @@ export function testRoutes(app: FastifyInstance, ctx: Context): void {
       admin_remarks: 'adminRemarks',
       remarks: 'remarks',
       enquiry_on: 'enquiryOn',
+      videos: 'videos',
     };
     for (const [key, value] of Object.entries(body)) {
       if (key === 'email' || key === 'list' || key === 'enquiry_id') continue;

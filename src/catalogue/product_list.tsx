@@ -15,6 +15,7 @@ import { useController } from '../core/state/hooks';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
+import { LoadFailure } from '../core/widgets/load_failure';
 import type { Product } from './product_model';
 import { ProductListController } from './product_list_controller';
 import { Oops } from './widgets';
@@ -233,11 +234,14 @@ Scroller.displayName = 'Scroller';
 export function ProductList() {
   const c = useController(ProductListController, () => new ProductListController());
   let body: ReactNode;
-  if (c.isLoading || !c.productList.length) {
+  if (c.isLoading || c.loadFailure !== null || !c.productList.length) {
+    let state: ReactNode = <Oops lines={['No products found.']} />;
+    if (c.isLoading) state = <LoadingSpinner />;
+    else if (c.loadFailure !== null) state = <LoadFailure text={c.loadFailure} />;
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Heading />
-        {c.isLoading ? <LoadingSpinner /> : <Oops lines={['No products found.']} />}
+        {state}
       </Box>
     );
   } else {

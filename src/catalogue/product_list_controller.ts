@@ -14,6 +14,8 @@ export class ProductListController extends Controller {
   name = '';
   isLoading = false;
   productList: readonly Product[] = [];
+  /** The text of the last load's failure, shown in place of the rows; null once a load answers. */
+  loadFailure: string | null = null;
   /** The rows as the service sent them, so a refused delete puts its row back where it was. */
   private loaded: readonly Product[] = [];
 
@@ -33,9 +35,12 @@ export class ProductListController extends Controller {
       jsonBody(bodies.signedIn()),
       {
         guard: true,
+        failed: (text) => (this.loadFailure = text),
       },
     );
-    if (reply?.status !== 'success') return;
+    if (reply === null) return;
+    this.loadFailure = null;
+    if (reply.status !== 'success') return this.update();
     this.productList = reply.products;
     this.loaded = reply.products;
     this.update();

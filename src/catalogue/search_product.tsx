@@ -35,6 +35,7 @@ import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
 import { hitArea, SubmitButton } from '../core/widgets/fields';
 import { PageFrame } from '../core/widgets/frame';
+import { LoadFailure } from '../core/widgets/load_failure';
 import type { CategoryList, Product as MasterProduct } from './master_model';
 import { hsCodeCheck, SearchProductController } from './search_product_controller';
 import { BoundField, NetPicture, Oops } from './widgets';
@@ -355,6 +356,7 @@ const CategoryCell = memo(function CategoryCell(props: {
 function Grid(props: { c: SearchProductController }) {
   const { c } = props;
   if (c.isGridLoading) return <LoadingSpinner />;
+  if (c.gridFailure !== null) return <LoadFailure text={c.gridFailure} />;
   if (c.showProducts) {
     if (!c.productsList.length) return <Oops lines={['No products found.']} />;
     return (

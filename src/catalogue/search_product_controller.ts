@@ -27,6 +27,8 @@ export class SearchProductController extends Controller {
   categoriesList: readonly CategoryList[] = [];
   industriesList: readonly Industry[] = [];
   productsList: readonly MasterProduct[] = [];
+  /** The text of the newest grid load's failure, shown in place of the grid; null once one answers. */
+  gridFailure: string | null = null;
 
   /** Each grid request gets a number; only the reply to the newest one decides the grid. */
   private gridRequest = 0;
@@ -69,6 +71,7 @@ export class SearchProductController extends Controller {
     }
     this.isLoading = false;
     this.isGridLoading = false;
+    this.gridFailure = failure;
     this.update();
     if (failure !== null) return showToastMessage(failure);
     if (reply!.status !== 'success') return showToastMessage(reply!.msg);

@@ -16,6 +16,8 @@ export interface RequestOptions {
    * failure's own text by default, this text instead ("Something wrong"), or nothing for null.
    */
   failureText?: string | null;
+  /** Hears of a failed request with the failure's own text, so a list can show it in its place. */
+  failed?: (text: string) => void;
 }
 
 interface Envelope {
@@ -93,6 +95,8 @@ export async function request<T extends Envelope>(
   try {
     reply = await new APIWeb().postData(service, body);
   } catch (e) {
+    // Heard before the redraw, so the screen never shows the failure as an empty list.
+    opts.failed?.(errorText(e));
     setFlag(c, flag, false);
     reportFailure(e, opts);
     return null;
@@ -155,6 +159,8 @@ export async function upload(
     const json = decodeObject(http.body);
     reply = { ...envelope(json), json };
   } catch (e) {
+    // Heard before the redraw, so the screen never shows the failure as an empty list.
+    opts.failed?.(errorText(e));
     setFlag(c, flag, false);
     reportFailure(e, opts);
     return null;

@@ -54,12 +54,14 @@ describe('the FAQ screen', () => {
     expect(service.sent.map((r) => r.script)).toEqual(['faqs_list.php']);
   });
 
-  it('after a failed load clears the spinner, shows the failure, and loads again at the next opening', async () => {
+  it('after a failed load clears the spinner, shows the failure in place of the list, and loads again at the next opening', async () => {
     let answer: () => unknown = () => jsonResponse({ status: 'error', msg: 'x' }, 500);
     const service = fakeService(() => answer());
     vi.stubGlobal('fetch', service.fetch);
     await openFaq();
-    await screen.findByText('No faq found.');
+    expect(await screen.findByTestId('load-failure')).toHaveTextContent('Exception: Failed to load data!');
+    expect(screen.queryByText('No faq found.')).toBeNull();
+    expect(screen.queryByText('Sorry!')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(messageBar.current?.message).toBe('Exception: Failed to load data!');
 

@@ -4,6 +4,7 @@ import { colors } from '../core/fonts';
 import { Session } from '../core/session';
 import { useController, usePage } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
+import { LoadFailure } from '../core/widgets/load_failure';
 import { FaqController } from './faq_controller';
 import { ListHeader, NothingFound } from './list_widgets';
 import { GreetingBar } from '../core/widgets/greeting_bar';
@@ -17,6 +18,8 @@ export function Faq() {
   let content: ReactNode;
   if (c.isLoading) {
     content = <LoadingSpinner />;
+  } else if (c.loadFailure !== null) {
+    content = <LoadFailure text={c.loadFailure} />;
   } else if (c.faqList.length) {
     content = c.faqList.map((f, i) => (
       <Box key={`${f.faqId}-${i}`} sx={{ width: 'calc(100% - 30px)', mx: '15px', mt: '15px' }}>

@@ -8,8 +8,11 @@ import { FaqRepo } from './repo';
 export class FaqController extends Controller {
   isLoading = false;
   faqList: readonly Faq[] = [];
-  /** The last load failed (no reply, a status other than 200, a reply that does not parse). */
-  loadFailed = false;
+  /**
+   * The text of the last load's failure (no reply, a status other than 200, a reply that does not
+   * parse), shown in place of the list; null once a load answers.
+   */
+  loadFailure: string | null = null;
   private openedOn: number | undefined;
 
   override onInit(): void {
@@ -25,14 +28,17 @@ export class FaqController extends Controller {
     if (this.openedOn === pageId) return;
     const first = this.openedOn === undefined;
     this.openedOn = pageId;
-    if (!first && this.loadFailed) void this.getFaqs();
+    if (!first && this.loadFailure !== null) void this.getFaqs();
   }
 
   async getFaqs(): Promise<void> {
     if (this.isLoading) return;
-    const reply = await request(this, 'isLoading', FaqRepo.getFaqs(), jsonBody(signedIn()));
-    this.loadFailed = reply === null;
-    if (reply?.status !== 'success') return;
+    const reply = await request(this, 'isLoading', FaqRepo.getFaqs(), jsonBody(signedIn()), {
+      failed: (text) => (this.loadFailure = text),
+    });
+    if (reply === null) return;
+    this.loadFailure = null;
+    if (reply.status !== 'success') return this.update();
     this.faqList = reply.faqs;
     this.update();
   }

@@ -6,6 +6,7 @@ import { colors } from '../core/fonts';
 import { useController } from '../core/state/hooks';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
+import { LoadFailure } from '../core/widgets/load_failure';
 import { ListHeader, NothingFound } from './list_widgets';
 import { NotificationListController, openNotification } from './notification_list_controller';
 import { LoadingSpinner } from '../core/widgets/loading_spinner';
@@ -34,6 +35,8 @@ export function NotificationList() {
   let content: ReactNode;
   if (c.isLoading) {
     content = <LoadingSpinner />;
+  } else if (c.loadFailure !== null) {
+    content = <LoadFailure text={c.loadFailure} />;
   } else if (c.notificationList.length) {
     content = c.notificationList.map((n, i) => <Entry key={`${n.notificationId}-${i}`} n={n} />);
   } else {

@@ -24,6 +24,8 @@ export function openNotification(pageName: string): void {
 export class NotificationListController extends Controller {
   isLoading = false;
   notificationList: readonly Notification[] = [];
+  /** The text of the last load's failure, shown in place of the list; null once a load answers. */
+  loadFailure: string | null = null;
 
   override onInit(): void {
     this.notificationList = [];
@@ -38,9 +40,12 @@ export class NotificationListController extends Controller {
       jsonBody(signedIn()),
       {
         guard: true,
+        failed: (text) => (this.loadFailure = text),
       },
     );
-    if (reply?.status !== 'success') return;
+    if (reply === null) return;
+    this.loadFailure = null;
+    if (reply.status !== 'success') return this.update();
     this.notificationList = reply.notifications;
     this.update();
   }

@@ -30,7 +30,7 @@ import {
 import { exportRegions, hasRegion, submitStep } from './step_rules';
 
 // The picker and its date library load with this screen, not with the app.
-const DatePickerDialog = lazy(() => import('./date_picker'));
+const DatePickerDialog = lazy(() => import('../core/widgets/date_picker'));
 
 const dateCheck: Validator = (t) => (t.length === 0 ? 'date is required' : null);
 
@@ -204,6 +204,7 @@ export function OtherInfo() {
       <Suspense fallback={null}>
         <DatePickerDialog
           open={picking}
+          label="Choose the incorporation date"
           onClose={(d) => {
             setPicking(false);
             c.setIncorporationDate(d);

@@ -4,7 +4,7 @@ import { Session } from '../core/session';
 import { messageBar } from '../core/state/message_bar';
 import { deferred, fakeService, installDoubles, jsonResponse, recordRoutes } from '../core/testing';
 import { AccountInfo } from './account_info';
-import DatePickerDialog from './date_picker';
+import DatePickerDialog from '../core/widgets/date_picker';
 import { BusinessInfo } from './business_info';
 import { OtherInfo } from './other_info';
 
@@ -126,7 +126,7 @@ describe('the incorporation date picker', () => {
   ])('%s hands over what is shown, once', async (_case, days, button, expected) => {
     const user = userEvent.setup({ delay: null });
     const closed: (string | null)[] = [];
-    render(<DatePickerDialog open onClose={(d) => closed.push(d && d.toDateString())} />);
+    render(<DatePickerDialog open label="a date" onClose={(d) => closed.push(d && d.toDateString())} />);
     for (const d of days) await user.click(screen.getByRole('gridcell', { name: d }));
     await user.click(screen.getByRole('button', { name: button }));
     expect(closed).toEqual([expected]);

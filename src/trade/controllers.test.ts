@@ -137,15 +137,64 @@ describe('loading', () => {
     expect(c.list).toHaveLength(1);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a status other than 200', new Response('oops', { status: 500 }), 'Exception: Failed to load data!'],
-    ['a malformed record', { status: 'success', msg: '', queries: [{ enquiry_id: 'x' }] }, 'FormatException'],
-    ['a failure status', { status: 'error', msg: 'No access' }, 'No access'],
-  ])('clears the spinner and says so after %s, keeping the list', async (_what, reply, text) => {
+  it.each<[string, unknown, string, boolean]>([
+    [
+      'a status other than 200',
+      new Response('oops', { status: 500 }),
+      'Exception: Failed to load data!',
+      true,
+    ],
+    [
+      'a malformed record',
+      { status: 'success', msg: '', queries: [{ enquiry_id: 'x' }] },
+      'FormatException',
+      true,
+    ],
+    ['a failure status', { status: 'error', msg: 'No access' }, 'No access', false],
+  ])('clears the spinner and says so after %s, keeping the list', async (_what, reply, text, failed) => {
     const { c } = await started(() => new QueryListController(), { 'queries_list.php': reply });
     expect(c.isLoading).toBe(false);
     expect(c.list).toEqual([]);
     expect(shown()).toContain(text);
+    // A failed request is shown in place of the list; a refusal is an answer, and leaves the list.
+    expect(c.failure).toBe(failed ? shown() : null);
+  });
+
+  it('forgets a failure once a later load answers', async () => {
+    let n = 0;
+    const { c } = await started(() => new OrderListController(), {
+      'order_requests.php': () => (++n === 1 ? new Response('', { status: 502 }) : listOf('requests', 4)),
+    });
+    expect(c.failure).toBe('Exception: Failed to load data!');
+    c.applyFilter();
+    await settle();
+    expect([c.failure, c.list.map((o) => o.enquiryId)]).toEqual([null, [4]]);
+  });
+});
+
+describe('the filter panels', () => {
+  it("are layers in the navigator: back closes the top panel before the list, the panel's own close removes its layer", async () => {
+    const { c, sent } = await started(() => new SampleListController(), {
+      'sample_requests.php': listOf('proformas', 1),
+    });
+    nav.to('SampleList', { param: '1' });
+    const depth = nav.entries().length;
+    c.openStatusPanel();
+    c.openDatePanel();
+    expect(nav.entries()).toHaveLength(depth + 2);
+    nav.back();
+    expect([c.statusPanel, c.datePanel, nav.entries().length]).toEqual([1, 0, depth + 1]);
+    nav.systemBack();
+    expect([c.statusPanel, nav.entries().length]).toEqual([0, depth]);
+    c.openStatusPanel();
+    c.chooseStatus('A');
+    expect([c.statusPanel, nav.entries().length]).toEqual([0, depth]);
+    c.openDatePanel();
+    c.closeDatePanel();
+    expect([c.datePanel, nav.entries().length]).toEqual([0, depth]);
+    await settle();
+    // Closing by back loads nothing; choosing a status does.
+    expect(sent).toHaveLength(2);
   });
 });
 
@@ -295,6 +344,19 @@ describe('proforma upload', () => {
     await c.pickMedia(7);
     await settle();
     expect([c.proformaFile.path, shown()]).toEqual(['', 'Closed']);
+  });
+
+  it('shows the picked file and the spinner on the card it was picked on only', async () => {
+    const reply = deferred<{ status: number; statusText: string; body: string }>();
+    const { c, upload } = await proformas(() => reply.promise);
+    await c.pickMedia(7);
+    expect([c.pickedOn(7), c.pickedOn(8), c.isUploading, c.uploadingId]).toEqual([true, false, true, 7]);
+    // A pick on another card while the upload runs is not taken.
+    await c.pickMedia(8);
+    expect([c.pickedOn(8), upload.mock.calls.length]).toEqual([false, 1]);
+    reply.resolve({ status: 200, statusText: 'OK', body: '{"status":"error","msg":"Closed"}' });
+    await settle();
+    expect([c.pickedOn(7), c.isUploading, c.uploadingId]).toEqual([false, false, 0]);
   });
 
   it('a cancelled camera uploads nothing and says nothing', async () => {

@@ -37,7 +37,8 @@ export function FormPage(props: { title: string; children: ReactNode; cover?: Re
   return (
     <PageFrame title={props.title}>
       <GreetingBar name={Session.name} white />
-      <Box sx={{ position: 'relative', minHeight: 'calc(100% - 57px)', overflow: 'hidden' }}>
+      {/* Clipped without being a scroller of its own, so the cover's spinner sticks to the page's. */}
+      <Box sx={{ position: 'relative', minHeight: 'calc(100% - 57px)', overflow: 'clip' }}>
         <FooterBackdrop />
         {/* Room below SUBMIT, so it scrolls clear of a message bar. */}
         <Box sx={{ position: 'relative', px: '20px', pt: '16px', pb: '120px' }}>{props.children}</Box>
@@ -353,23 +354,17 @@ export function FileCellGrid(props: { cells: ReactNode[]; label: string }) {
   );
 }
 
-/** Covers the form and takes every tap while the load or the upload runs. */
+/**
+ * Covers the form and takes every tap while the load or the upload runs. It spans the whole form,
+ * however long; its spinner keeps to the middle of the screen wherever the form is scrolled.
+ */
 export function FormBusyCover(props: { show: boolean }) {
   if (!props.show) return null;
   return (
-    <Box
-      aria-busy
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: 'rgba(0,0,0,0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 2,
-      }}
-    >
-      <CircularProgress aria-label="busy" sx={{ color: 'white' }} />
+    <Box aria-busy sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.5)', zIndex: 2 }}>
+      <Box sx={{ position: 'sticky', top: 'calc(50dvh - 20px)', display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress aria-label="busy" sx={{ color: 'white' }} />
+      </Box>
     </Box>
   );
 }

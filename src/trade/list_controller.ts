@@ -1,8 +1,11 @@
 import { APIWeb, errorText, type APIService } from '../core/api/client';
 import { Controller } from '../core/state/controller';
+import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import type { ListReply } from './models';
 import { listBody, type ListFilter } from './repo';
+
+type Panel = 'statusPanel' | 'datePanel';
 
 /** A status button of the SELECT STATUS panel: its label and the value sent as "status". */
 export type StatusChoice = readonly [label: string, value: string];
@@ -25,6 +28,11 @@ export abstract class TradeListController<T extends { enquiryId: number }> exten
   pageIndexes = new Map<number, number>();
   autoValidate = false;
   remarks = '';
+  /** The text of the latest load's failure, shown where the list would be; null once a load answers. */
+  failure: string | null = null;
+
+  /** What closes each showing panel's layer in the navigator, so back closes the panel first. */
+  private layers: Partial<Record<Panel, () => void>> = {};
 
   /** Which load is the latest: a reply to an earlier one is not shown. */
   private loadSeq = 0;
@@ -67,12 +75,14 @@ export abstract class TradeListController<T extends { enquiryId: number }> exten
     } catch (e) {
       if (seq !== this.loadSeq) return;
       this.isLoading = false;
+      this.failure = errorText(e);
       this.update();
-      showToastMessage(errorText(e));
+      showToastMessage(this.failure);
       return;
     }
     if (seq !== this.loadSeq) return;
     this.isLoading = false;
+    this.failure = null;
     this.update();
     if (reply.status === 'success') {
       this.list = reply.items;
@@ -82,30 +92,49 @@ export abstract class TradeListController<T extends { enquiryId: number }> exten
     }
   }
 
-  openStatusPanel(): void {
-    this.statusPanel = 1;
+  /**
+   * Shows or hides a panel. A showing panel is a layer in the navigator, so back closes it before it
+   * leaves the list.
+   */
+  private showPanel(panel: Panel, shown: boolean): void {
+    this[panel] = shown ? 1 : 0;
+    const close = this.layers[panel];
+    if (shown && !close)
+      this.layers[panel] = nav.layer(() => {
+        delete this.layers[panel];
+        if (this[panel] === 0) return;
+        this[panel] = 0;
+        this.update();
+      });
     this.update();
+    if (!shown && close) close();
+  }
+
+  openStatusPanel(): void {
+    this.showPanel('statusPanel', true);
   }
 
   closeStatusPanel(): void {
-    this.statusPanel = 0;
-    this.update();
+    this.showPanel('statusPanel', false);
   }
 
   openDatePanel(): void {
-    this.datePanel = 1;
-    this.update();
+    this.showPanel('datePanel', true);
   }
 
   closeDatePanel(): void {
-    this.datePanel = 0;
-    this.update();
+    this.showPanel('datePanel', false);
+  }
+
+  /** Closes both panels, so a page that leaves the list by replacing the top replaces the list. */
+  closePanels(): void {
+    this.closeStatusPanel();
+    this.closeDatePanel();
   }
 
   chooseStatus(value: string): void {
     this.statusFilter = value;
-    this.statusPanel = 0;
-    this.update();
+    this.closeStatusPanel();
     void this.load();
   }
 
@@ -117,16 +146,14 @@ export abstract class TradeListController<T extends { enquiryId: number }> exten
   }
 
   applyFilter(): void {
-    this.datePanel = 0;
-    this.update();
+    this.closeDatePanel();
     void this.load();
   }
 
   clearFilter(): void {
     this.startDate = '';
     this.endDate = '';
-    this.datePanel = 0;
-    this.update();
+    this.closeDatePanel();
     void this.load();
   }
 

@@ -10,7 +10,7 @@ import {
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import useEmblaCarousel from 'embla-carousel-react';
-import { lazy, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Virtuoso } from 'react-virtuoso';
 import { colors } from '../core/fonts';
@@ -18,6 +18,7 @@ import { openLink } from '../core/picking/links';
 import { Session } from '../core/session';
 import { nav } from '../core/state/navigator';
 import { Bottombar } from '../core/widgets/bottombar';
+import { LoadFailure } from '../core/widgets/load_failure';
 import { infoPath, PathIcon } from '../core/widgets/path_icon';
 import { PageFrame } from '../core/widgets/frame';
 import type { TradeListController } from './list_controller';
@@ -26,11 +27,12 @@ import { enquiryMediaLink, splitNames, type TradeCommon } from './models';
 import { createStartQueue } from './start_queue';
 import { GreetingBar } from '../core/widgets/greeting_bar';
 import { FooterBackdrop } from '../core/widgets/footer_backdrop';
+import { formatDated } from './dispatch_dates';
 
 /** What a card draws of a record; sample requests keep no order quantity. */
 type CardRecord = Omit<TradeCommon, 'orderQty'>;
 
-const DatePickerDialog = lazy(() => import('./date_picker'));
+const DatePickerDialog = lazy(() => import('../core/widgets/date_picker'));
 
 // Carousels start one per task: the cards of a screen mount together, and their starts would
 // otherwise fall into one long task.
@@ -102,7 +104,7 @@ function HeaderBand<T extends { enquiryId: number }>(props: { c: TradeListContro
             {look.totalLabel}
           </Typography>
           <Typography data-testid="total" sx={{ fontSize: 30, fontWeight: 700, color: 'white' }}>
-            {c.list.length}
+            {c.failure === null ? c.list.length : '-'}
           </Typography>
         </Box>
         <ButtonBase sx={smallButtonSx} onClick={() => c.openDatePanel()}>
@@ -185,14 +187,12 @@ function pickDate<T extends { enquiryId: number }>(c: TradeListController<T>, wh
   void nav.dialog((close) => (
     <Suspense fallback={null}>
       <DatePickerDialog
+        open
         label={which === 'start' ? 'start date' : 'end date'}
-        onPick={(date) => {
+        onClose={(date) => {
           close();
-          c.setDate(which, date);
-        }}
-        onCancel={() => {
-          close();
-          console.log('Date is not selected');
+          if (date) c.setDate(which, formatDated(date));
+          else console.log('Date is not selected');
         }}
       />
     </Suspense>
@@ -302,18 +302,22 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
 }) {
   const { c, look } = props;
   const context: ListContext = { c: c as unknown as ListContext['c'], look };
+  const panel = c.datePanel === 1 || (c.statusPanel === 1 && c.statuses !== null);
   let body: ReactNode;
-  if (c.isLoading || c.list.length === 0) {
+  if (c.isLoading || c.failure !== null || c.list.length === 0) {
+    let state: ReactNode;
+    if (c.isLoading)
+      state = (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+          <CircularProgress aria-label="loading" sx={{ color: colors.orange }} />
+        </Box>
+      );
+    else if (c.failure !== null) state = <LoadFailure text={c.failure} />;
+    else state = <Nothing text={look.emptyText} />;
     body = (
       <Box sx={{ height: '100%', overflowY: 'auto' }}>
         <HeaderBand c={c} look={look} />
-        {c.isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-            <CircularProgress aria-label="loading" sx={{ color: colors.orange }} />
-          </Box>
-        ) : (
-          <Nothing text={look.emptyText} />
-        )}
+        {state}
         <Box sx={{ height: 40 }} />
       </Box>
     );
@@ -337,7 +341,11 @@ export function TradeListPage<T extends { enquiryId: number }>(props: {
         <GreetingBar name={Session.name} white />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           <FooterBackdrop />
-          <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
+          <Box sx={{ position: 'absolute', inset: 0 }} inert={panel}>
+            {body}
+          </Box>
+          {/* While a panel shows, the page behind it takes no taps. */}
+          {panel && <div className="tc-backdrop" data-testid="panel-backdrop" />}
           {c.statusPanel === 1 && c.statuses && <StatusPanel c={c} />}
           {c.datePanel === 1 && <DatePanel c={c} />}
         </Box>
@@ -362,15 +370,10 @@ export function Icon(props: { name: keyof typeof iconPaths; size: number; color:
   return <PathIcon d={iconPaths[props.name]} size={props.size} color={props.color} />;
 }
 
-/** The trade lists' two-tone orange ring; `small` inside a button. */
-export function TradeSpinner(props: { small?: boolean; label: string }) {
-  return (
-    <div
-      role="progressbar"
-      aria-label={props.label}
-      className={props.small ? 'tc-spin tc-small' : 'tc-spin'}
-    />
-  );
+/** The trade lists' two-tone orange ring; `small` inside a button, `light` white over an orange box. */
+export function TradeSpinner(props: { small?: boolean; light?: boolean; label: string }) {
+  const cls = 'tc-spin' + (props.small ? ' tc-small' : '') + (props.light ? ' tc-light' : '');
+  return <div role="progressbar" aria-label={props.label} className={cls} />;
 }
 
 export function Label(props: { children: ReactNode }) {
@@ -473,18 +476,52 @@ export function VideoTiles(props: { videos: string }) {
   );
 }
 
+/** The nearest element that scrolls `el`, if any. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+/** The tapped details button and where its card stood, until the list has redrawn. */
+let anchor: { button: HTMLElement; top: number } | null = null;
+
+const cardOf = (el: HTMLElement) => el.closest('article') ?? el;
+
+/**
+ * Once the list has redrawn after a tap on `button`, scrolls so that its card stands where it stood:
+ * closing an open card above it would otherwise pull it up by that card's details.
+ */
+function keepCardInPlace(button: HTMLElement | null): void {
+  const a = anchor;
+  if (!a || a.button !== button) return;
+  anchor = null;
+  const card = cardOf(a.button);
+  const moved = card.getBoundingClientRect().top - a.top;
+  const scroller = scrollerOf(card);
+  if (moved !== 0 && scroller) scroller.scrollTop += moved;
+}
+
 /** "More Info" / "Less Info". */
 export function DetailsButton<T extends { enquiryId: number }>(props: {
   c: TradeListController<T>;
   id: number;
 }) {
   const open = props.c.expandedId === props.id;
+  const ref = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => keepCardInPlace(ref.current), [open]);
   return (
     <button
+      ref={ref}
       type="button"
       className="tc-more"
       aria-expanded={open}
-      onClick={() => props.c.toggleDetails(props.id)}
+      onClick={(e) => {
+        anchor = { button: e.currentTarget, top: cardOf(e.currentTarget).getBoundingClientRect().top };
+        props.c.toggleDetails(props.id);
+      }}
     >
       <Icon name="info" size={18} color={colors.orange} />
       {open ? 'Less Info' : 'More Info'}

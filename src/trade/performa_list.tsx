@@ -30,20 +30,26 @@ const look: ListLook = {
 
 function StatusBox(props: { c: PerformaListController; p: Proforma }) {
   const { c, p } = props;
-  if (c.proformaFile.path) {
+  const id = p.enquiryId;
+  const uploading = c.isUploading && c.uploadingId === id;
+  if (c.pickedOn(id)) {
     const open = () => void openFile(c.proformaFile);
     return (
       <>
-        <button type="button" className="tc-box" aria-label="picked proforma" onClick={open}>
-          <Icon name="document" size={36} color="white" />
-        </button>
+        <div className="tc-picked">
+          <button type="button" className="tc-box" aria-label="picked proforma" onClick={open}>
+            {!uploading && <Icon name="document" size={36} color="white" />}
+          </button>
+          {/* Beside the button rather than in it, so the spinner is announced. */}
+          {uploading && <TradeSpinner label="uploading" light />}
+        </div>
         <button type="button" className="tc-remove" onClick={() => c.removeFile()}>
           Remove File
         </button>
       </>
     );
   }
-  if (takesUpload(p) && c.isUploading)
+  if (takesUpload(p) && uploading)
     return (
       <div className="tc-box" style={{ background: 'transparent' }}>
         <TradeSpinner label="uploading" />
@@ -51,11 +57,17 @@ function StatusBox(props: { c: PerformaListController; p: Proforma }) {
     );
   if (takesUpload(p)) {
     const label = p.adminStatus === 'ES' ? 'UPLOAD PROFORMA' : 'UPDATE PROFORMA';
-    const id = p.enquiryId;
     const sheet = () =>
       void openSourceSheet((source) => void (source === 'camera' ? c.pickImage(id) : c.pickMedia(id)));
+    // While another card's upload runs this one waits: one upload at a time.
     return (
-      <button type="button" className="tc-box tc-grey" aria-label={label} onClick={sheet}>
+      <button
+        type="button"
+        className="tc-box tc-grey"
+        aria-label={label}
+        disabled={c.isUploading}
+        onClick={sheet}
+      >
         {p.adminStatus === 'ES' ? (
           <img src="assets/imgs/icon_upload.png" alt="" style={{ height: 25 }} />
         ) : (

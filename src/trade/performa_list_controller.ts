@@ -21,11 +21,18 @@ export const proformaStatuses: readonly StatusChoice[] = [
 /** A proforma that waits for a first document ("ES") or a changed one ("PM"). */
 export const takesUpload = (p: Proforma) => p.adminStatus === 'ES' || p.adminStatus === 'PM';
 
-/** Proformas: a picked photo or PDF is uploaded at once for the card it was picked on. */
+/**
+ * Proformas: a picked photo or PDF is uploaded at once for the card it was picked on. The picked file
+ * and the upload's spinner show on that card only.
+ */
 export class PerformaListController extends TradeListController<Proforma> {
   readonly statuses = proformaStatuses;
   proformaFile: LocalFile = noFile;
+  /** The enquiry id of the card the file was picked on; 0 when none is picked. */
+  fileCard = 0;
   isUploading = false;
+  /** The enquiry id of the card whose upload runs; 0 when none does. */
+  uploadingId = 0;
   name = '';
 
   get proformaList(): readonly Proforma[] {
@@ -35,6 +42,7 @@ export class PerformaListController extends TradeListController<Proforma> {
   override onInit(): void {
     this.name = Session.name;
     this.proformaFile = noFile;
+    this.fileCard = 0;
     super.onInit();
   }
 
@@ -68,13 +76,22 @@ export class PerformaListController extends TradeListController<Proforma> {
       return;
     }
     if (!files[0]) return;
+    // One upload at a time: a file picked meanwhile would show on its card without being sent.
+    if (this.isUploading) return console.log('An upload is running');
     this.proformaFile = files[0];
+    this.fileCard = enquiryId;
     void this.uploadProforma(enquiryId);
     this.update();
   }
 
+  /** The card that shows the picked file, if `enquiryId` is that card. */
+  pickedOn(enquiryId: number): boolean {
+    return this.fileCard === enquiryId && this.proformaFile.path !== '';
+  }
+
   removeFile(): void {
     this.proformaFile = noFile;
+    this.fileCard = 0;
     this.update();
   }
 
@@ -87,6 +104,7 @@ export class PerformaListController extends TradeListController<Proforma> {
       new DataParams('enquiry_id', String(enquiryId)),
       new DataParams('remarks', ''),
     ];
+    this.uploadingId = enquiryId;
     const reply = await upload(
       this as PerformaListController,
       'isUploading',
@@ -99,14 +117,16 @@ export class PerformaListController extends TradeListController<Proforma> {
         failureText: 'Something wrong',
       },
     );
+    this.uploadingId = 0;
+    this.update();
     if (!reply) return;
     if (reply.status === 'success') {
+      this.closePanels();
       nav.offNamed('/dashboard');
       showToastMessage('Proforma updated successfully');
       return;
     }
-    this.proformaFile = noFile;
-    this.update();
+    this.removeFile();
     showToastMessage(reply.msg);
   }
 }

@@ -14,9 +14,10 @@ import {
   UploadBox,
   WideButton,
 } from './dispatch_widgets';
+import { formatDated } from './dispatch_dates';
 import { awbNoCheck, courierCompanyCheck, SampleDispatchController } from './sample_dispatch_controller';
 
-const DatePickerDialog = lazy(() => import('./date_picker'));
+const DatePickerDialog = lazy(() => import('../core/widgets/date_picker'));
 
 /** The consignee dialog: the firm, its postal address and mobile number. */
 function showAlertDialog(): void {
@@ -111,14 +112,11 @@ export function SampleDispatch() {
       {picking && (
         <Suspense fallback={null}>
           <DatePickerDialog
+            open
             label="Dispatch date"
-            onPick={(date) => {
+            onClose={(date) => {
               setPicking(false);
-              c.setDated(date);
-            }}
-            onCancel={() => {
-              setPicking(false);
-              c.setDated(null);
+              c.setDated(date && formatDated(date));
             }}
           />
         </Suspense>

@@ -125,6 +125,16 @@ class Navigator {
     return this.dialog((close) => createElement(view, { onClose: close }));
   }
 
+  /**
+   * A layer that a page draws itself (a panel over a list): back removes it before the page, and
+   * `closed` hears of its end however it came. Answers what closes it.
+   */
+  layer(closed: () => void): () => void {
+    const e = this.entry('dialog', false, undefined, () => null, closed);
+    this.push(e);
+    return () => this.close(e.id);
+  }
+
   /** Closes the showing message bar, otherwise the top dialog or page. */
   back(): void {
     if (messageBar.isShowing()) {

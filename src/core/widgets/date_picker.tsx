@@ -22,7 +22,7 @@ const pickerSx = {
     height: 48,
   },
   '& .MuiPickersCalendarHeader-root': { pl: 1, pr: 0 },
-  '& .MuiPickersYear-yearButton, & .MuiPickersMonth-monthButton': { minHeight: 48 },
+  '& .MuiYearCalendar-button, & .MuiMonthCalendar-button': { minHeight: 48 },
 } as const;
 
 const isDate = (d: unknown): d is Date => d instanceof Date && !Number.isNaN(d.getTime());
@@ -61,14 +61,22 @@ function Picker(props: { onClose: (date: Date | null) => void }) {
   );
 }
 
-/** The date picker dialog: today first, 1 January 1920 to 1 January 2101; null when dismissed. */
-export default function DatePickerDialog(props: { open: boolean; onClose: (date: Date | null) => void }) {
+/**
+ * The app's one date picker dialog, loaded when a date field is first tapped: today first,
+ * 1 January 1920 to 1 January 2101; `onClose` gets the date, or null when dismissed. `label` names
+ * the dialog.
+ */
+export default function DatePickerDialog(props: {
+  open: boolean;
+  label: string;
+  onClose: (date: Date | null) => void;
+}) {
   return (
     <Dialog
       open={props.open}
       onClose={() => props.onClose(null)}
       slotProps={{
-        paper: { 'aria-label': 'Choose the incorporation date', sx: { m: 1, maxWidth: 'calc(100% - 16px)' } },
+        paper: { 'aria-label': props.label, sx: { m: 1, maxWidth: 'calc(100% - 16px)' } },
       }}
     >
       <Picker onClose={props.onClose} />
