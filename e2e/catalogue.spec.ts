@@ -5,6 +5,7 @@ import {
   checkA11y,
   unreachable,
   demo,
+  injectFault,
   login,
   messageBar,
   resetService,
@@ -238,6 +239,30 @@ test('delete asks first, removes the row at once, and a refused delete puts it b
   await list.getByRole('button', { name: 'delete Brass Table Lamp' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await expect(rows).toHaveCount(3);
+});
+
+test('a failed load of the products or of the categories shows its failure, not "Oops!"', async ({
+  page,
+}) => {
+  await signIn(page);
+  await injectFault('item_list.php', { http: 500 });
+  await tile(page, 'MY PRODUCTS').click();
+  const list = visiblePage(page);
+  await expect(list.getByTestId('load-failure')).toHaveText('Exception: Failed to load data!');
+  await expect(list.getByText('Oops!')).toHaveCount(0);
+  await expect(list.getByText('No products found.')).toHaveCount(0);
+  await expect(messageBar(page)).toHaveText(/Exception: Failed to load data!/);
+  // The message bar passes over the bottom bar for a moment.
+  await expect(messageBar(page)).toBeHidden({ timeout: 6000 });
+  await shots(page, 'catalogue-load-failed');
+
+  await list.getByRole('button', { name: 'Home' }).click();
+  await injectFault('my_categories.php', { http: 502 });
+  await tile(page, 'ADD PRODUCT').click();
+  const search = visiblePage(page);
+  await expect(search.getByTestId('load-failure')).toHaveText('Exception: Failed to load data!');
+  await expect(search.getByText('No category found.')).toHaveCount(0);
+  await shots(page, 'search-load-failed', false);
 });
 
 test('an empty list says so', async ({ page }) => {

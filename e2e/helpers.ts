@@ -12,6 +12,16 @@ export async function resetService(): Promise<void> {
   expect(r.ok).toBe(true);
 }
 
+/** The stand-in's next answer to `script` fails with this HTTP status, or comes this much later. */
+export async function injectFault(script: string, how: { http?: number; delay_ms?: number }): Promise<void> {
+  const r = await fetch(`${service}/__test/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ script, ...how }),
+  });
+  expect(r.ok).toBe(true);
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }

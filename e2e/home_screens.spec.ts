@@ -3,6 +3,7 @@ import {
   test,
   checkA11y,
   demo,
+  injectFault,
   login,
   messageBar,
   resetService,
@@ -97,6 +98,33 @@ test('the FAQ lists the questions and answers', async ({ page }) => {
   await checkA11y(page, 'faq');
   await faq.getByRole('button', { name: 'back' }).click();
   await expect(visiblePage(page).getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
+});
+
+test('a failed load of the notifications or the FAQ shows its failure in place of the list', async ({
+  page,
+}) => {
+  await addNotification('Read the FAQ', 'faq');
+  await signIn(page);
+  await injectFault('notifications_list.php', { http: 500 });
+  await bottomBar(page, 'Notifications').click();
+  let list = visiblePage(page);
+  await expect(list.getByText('NOTIFICATIONS', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('load-failure')).toHaveText('Exception: Failed to load data!');
+  await expect(list.getByText('No notification found.')).toHaveCount(0);
+  await expect(list.getByText('Sorry!')).toHaveCount(0);
+  await shot(page, 'notifications-load-failed');
+  await checkA11y(page, 'notifications after a failed load');
+
+  await list.getByRole('button', { name: 'Home' }).click();
+  list = await openNotifications(page);
+  await injectFault('faqs_list.php', { http: 503 });
+  await list.getByText('Read the FAQ').click();
+  const faq = visiblePage(page);
+  await expect(faq.getByText('HELP & SUPPORT')).toBeVisible();
+  await expect(faq.getByTestId('load-failure')).toHaveText('Exception: Failed to load data!');
+  await expect(faq.getByText('No faq found.')).toHaveCount(0);
+  await shot(page, 'faq-load-failed');
+  await checkA11y(page, 'faq after a failed load');
 });
 
 test('the feedback form refuses an empty message and sends a valid one', async ({ page }) => {

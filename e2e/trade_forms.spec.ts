@@ -5,6 +5,7 @@ import {
   checkA11y,
   unreachable,
   demo,
+  injectFault,
   login,
   messageBar,
   resetService,
@@ -202,4 +203,44 @@ test('shipment documents: the required files first, then pictures, a report, a v
   await expect(form.getByRole('list', { name: 'Loading pictures' }).getByRole('listitem')).toHaveCount(2);
   await expect(form.getByRole('button', { name: 'file' })).toHaveCount(7);
   await expect(form.getByRole('button', { name: 'Remove' })).toHaveCount(0);
+});
+
+/** The busy cover's spinner, which must lie inside the screen. */
+async function spinnerInView(page: Page): Promise<void> {
+  const spinner = visiblePage(page).getByLabel('busy');
+  await expect(spinner).toBeVisible();
+  const box = (await spinner.boundingBox())!;
+  const { height } = page.viewportSize()!;
+  expect(box.y).toBeGreaterThan(57);
+  expect(box.y + box.height).toBeLessThan(height);
+}
+
+test("the shipment form's busy cover spans the long form, its spinner in view wherever the form is scrolled", async ({
+  page,
+}) => {
+  await toDashboard(page);
+  await tile(page, 'SHIPMENT INFO').click();
+  await injectFault('dispatch_info.php', { delay_ms: 2500 });
+  await card(page, 5534).getByRole('button', { name: 'SHIPMENT INFO' }).click();
+  const form = visiblePage(page);
+  await expect(form.getByRole('heading', { name: 'UPLOAD SHIPMENT DETAILS' })).toBeVisible();
+  await spinnerInView(page);
+  await shot(page, 'shipment-loading');
+  await expect(form.getByLabel('busy')).toHaveCount(0, { timeout: 10_000 });
+
+  // Sent from the foot of the long form: the spinner stands in the middle of what shows.
+  const submit = form.getByRole('button', { name: 'SUBMIT' });
+  await submit.scrollIntoViewIfNeeded();
+  await injectFault('update_shipment_info.php', { delay_ms: 4000 });
+  await submit.click();
+  await spinnerInView(page);
+  const cover = (await form.locator('[aria-busy]').boundingBox())!;
+  expect(cover.height).toBeGreaterThan(page.viewportSize()!.height);
+  await shot(page, 'shipment-sending');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await submit.scrollIntoViewIfNeeded();
+  await spinnerInView(page);
+  await shot(page, 'shipment-sending-360');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(messageBar(page)).toContainText('Shipment info updated successfully', { timeout: 10_000 });
 });

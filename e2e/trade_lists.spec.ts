@@ -4,6 +4,7 @@ import { acceptedA11yFindings } from './a11y_exceptions';
 import {
   test,
   demo,
+  injectFault,
   login,
   messageBar,
   resetService,
@@ -296,19 +297,9 @@ test('an empty enquiry list says "Sorry!"', async ({ page }) => {
   await shots(page, 'query-empty');
 });
 
-/** The next request to `script` fails (or waits) as `how` says. */
-async function fault(script: string, how: { http?: number; delay_ms?: number }): Promise<void> {
-  const r = await fetch(`${service}/__test/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ script, ...how }),
-  });
-  expect(r.ok).toBe(true);
-}
-
 test('a failed load shows its failure where the list would be, not an empty list', async ({ page }) => {
   await toDashboard(page);
-  await fault('proforma_list.php', { http: 500 });
+  await injectFault('proforma_list.php', { http: 500 });
   await tile(page, 'PROFORMA').click();
   const failure = visiblePage(page).getByTestId('load-failure');
   await expect(failure).toHaveText('Exception: Failed to load data!');
@@ -338,7 +329,7 @@ test('the picked proforma, its "Remove File" and its spinner show on the card it
   const modified = cards(page).filter({ has: page.getByRole('button', { name: 'UPDATE PROFORMA' }) });
   const id = (await pending.getAttribute('aria-label'))!.slice(3);
   // A slow upload that fails in the end.
-  await fault('upload_proforma.php', { delay_ms: 8000, http: 500 });
+  await injectFault('upload_proforma.php', { delay_ms: 8000, http: 500 });
   await pending.getByRole('button', { name: 'UPLOAD PROFORMA' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
