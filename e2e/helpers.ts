@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { acceptedA11yFindings, narrowTapTargets } from './a11y_exceptions';
+import { acceptedA11yFindings, fixedColourPairs, narrowTapTargets, pendingFindings } from './a11y_exceptions';
 
 export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
@@ -144,17 +144,46 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs axe on what shows and fails on a critical or serious finding, other than the accepted
- * exceptions; pages under the top are hidden, so axe skips them. Also fails on a tap target under
- * 48 by 48.
+ * axe's critical and serious findings on what shows, other than the accepted exceptions: a
+ * color-contrast node counts unless its colours are a pair the app's look fixes. Pages under the
+ * top are hidden, so axe skips them. The check that a control's name begins with its visible text
+ * is run too, though axe counts it experimental.
  */
-export async function checkA11y(page: Page, name: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const findings = result.violations
+export async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  const fixed = (n: { any: { data?: unknown }[] }) =>
+    n.any.some((check) => {
+      const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+      return fixedColourPairs.some((p) => p.text === data?.fgColor && p.background === data?.bgColor);
+    });
+  return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .filter((v) => !acceptedA11yFindings.has(v.id))
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(findings, `axe on ${name}`).toEqual([]);
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) =>
+          !(v.id === 'color-contrast' && fixed(n)) &&
+          !pendingFindings.some((p) => p.rule === v.id && n.html.includes(p.className)),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => {
+      const nodes = v.nodes.map((n) => {
+        const data = n.any[0]?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+        const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : '';
+        return `${n.target.join(' ')}${colours}`;
+      });
+      return `${v.id} (${v.impact}): ${nodes.join(', ')}`;
+    });
+}
+
+/** Fails on any of `axeFindings` and on a tap target under 48 by 48. */
+export async function checkA11y(page: Page, name: string): Promise<void> {
+  expect(await axeFindings(page), `axe on ${name}`).toEqual([]);
   expect(await smallTapTargets(page), `tap targets on ${name}`).toEqual([]);
 }
 

@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { acceptedA11yFindings } from './a11y_exceptions';
 import {
   test,
+  axeFindings,
   demo,
   injectFault,
   login,
@@ -52,14 +51,7 @@ async function shots(page: Page, name: string): Promise<void> {
  * bottom bar or an open panel partly covers as too small, and a list always has one.)
  */
 async function checkList(page: Page, name: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const serious = result.violations.filter(
-    (v) => (v.impact === 'critical' || v.impact === 'serious') && !acceptedA11yFindings.has(v.id),
-  );
-  expect(
-    serious.map((v) => v.id),
-    `axe on ${name}`,
-  ).toEqual([]);
+  expect(await axeFindings(page), `axe on ${name}`).toEqual([]);
   const small = await visiblePage(page)
     .locator('article button:visible, [role=dialog] button:visible')
     .evaluateAll((els) =>

@@ -109,6 +109,7 @@ export function Signup() {
         />
         <Box sx={{ textAlign: 'right', mt: 2 }}>
           <Button
+            data-main-action
             onClick={validateInputs}
             endIcon={<ArrowForward />}
             sx={{ fontStyle: 'italic', fontSize: 20, color: colors.darkBlue, fontWeight: 700 }}

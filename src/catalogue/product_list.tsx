@@ -43,7 +43,7 @@ function Heading() {
         >
           {'PRODUCTS\nLIST'}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#888888', whiteSpace: 'pre' }}>
+        <Typography sx={{ fontSize: 13, color: '#666666', whiteSpace: 'pre' }}>
           {' VIEW & MANAGE PRODUCTS'}
         </Typography>
       </Box>

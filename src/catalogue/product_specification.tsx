@@ -1,5 +1,5 @@
 import { Autocomplete, Box, FormHelperText, Select, TextField, Typography } from '@mui/material';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { numberTextLimit } from '../core/api/number_text';
 import { colors } from '../core/fonts';
 import { FormModel } from '../core/forms';
@@ -30,16 +30,37 @@ const small = (t: string) => (
 const Note = (props: { text: string | null; show: boolean }) =>
   props.show && props.text ? <FormHelperText error>{props.text}</FormHelperText> : null;
 
+const chosenCheck = (v: string) => (v === '' ? 'required' : null);
+
+/** Registers a required drop-down with the form, so a refused save can take the supplier to it. */
+function useChoice(form: FormModel, value: string) {
+  const box = useRef<HTMLDivElement>(null);
+  const current = useRef(value);
+  current.current = value;
+  useEffect(
+    () =>
+      form.register(() => current.current, chosenCheck, {
+        get current() {
+          return box.current?.querySelector<HTMLElement>('input, select') ?? null;
+        },
+      }),
+    [form],
+  );
+  return box;
+}
+
 /** A drop-down that searches its options as the supplier types; "Select" while nothing is chosen. */
 function SearchableDropDown(props: {
+  form: FormModel;
   label: string;
   options: readonly string[];
   value: string;
   onChange: (v: string) => void;
 }) {
+  const box = useChoice(props.form, props.value);
   // Its menu lies in a portal; a tap there must not count as a tap outside the field.
   return (
-    <Box onPointerDown={(e) => e.stopPropagation()}>
+    <Box ref={box} onPointerDown={(e) => e.stopPropagation()}>
       <Autocomplete
         options={props.options as string[]}
         value={props.value === '' ? null : props.value}
@@ -66,15 +87,17 @@ function SearchableDropDown(props: {
 
 /** A plain drop-down, 100 wide (the system's own picker); a stored value missing from the options still shows. */
 function PlainDropDown(props: {
+  form: FormModel;
   label: string;
   entries: readonly DropDownEntry[];
   value: string;
   onChange: (v: string) => void;
 }) {
+  const box = useChoice(props.form, props.value);
   const entries = [...new Map(props.entries.map((e) => [e.value, e])).values()];
   if (!entries.some((e) => e.value === props.value)) entries.push({ value: props.value, text: props.value });
   return (
-    <Box onPointerDown={(e) => e.stopPropagation()}>
+    <Box ref={box} onPointerDown={(e) => e.stopPropagation()}>
       <Select
         native
         variant="standard"
@@ -131,6 +154,7 @@ export function ProductSpecification() {
     } else {
       c.autoValidate = true;
       c.update();
+      form.firstInvalid()?.focus();
     }
   };
   const num = (
@@ -155,6 +179,7 @@ export function ProductSpecification() {
   const weightUnit = (label: string, field: 'netWeightUnit' | 'grossWeightUnit') => (
     <Box>
       <PlainDropDown
+        form={form}
         label={label}
         entries={c.dropdownWeightItems}
         value={c[field]}
@@ -180,6 +205,7 @@ export function ProductSpecification() {
             <Box sx={{ px: '15px' }}>
               <Heading>Unit of Measurement {small('(UOM)')}</Heading>
               <SearchableDropDown
+                form={form}
                 label="Unit of Measurement"
                 options={c.uomList}
                 value={c.uom}
@@ -189,6 +215,7 @@ export function ProductSpecification() {
 
               <Heading>Unit of Packing {small('(UOP)')}</Heading>
               <SearchableDropDown
+                form={form}
                 label="Unit of Packing"
                 options={c.uopList}
                 value={c.uop}
@@ -209,6 +236,7 @@ export function ProductSpecification() {
                 <Box sx={{ flex: 1 }}>{num('minQty', 'Minimum Order Quantity')}</Box>
                 <Box>
                   <PlainDropDown
+                    form={form}
                     label="Minimum order unit"
                     entries={c.dropdownMinQtyUomItems}
                     value={c.minQtyUnit}
@@ -237,6 +265,7 @@ export function ProductSpecification() {
 
               <Heading>Material </Heading>
               <SearchableDropDown
+                form={form}
                 label="Material"
                 options={c.materialList}
                 value={c.material}
@@ -287,7 +316,7 @@ export function ProductSpecification() {
               </Heading>
               {num('qtyContainer20', 'Qty. Container 20 FCL', {
                 end: (
-                  <Typography sx={{ color: '#888888', fontStyle: 'italic', whiteSpace: 'nowrap' }}>
+                  <Typography sx={{ color: '#666666', fontStyle: 'italic', whiteSpace: 'nowrap' }}>
                     {c.uop}
                   </Typography>
                 ),
@@ -298,7 +327,7 @@ export function ProductSpecification() {
               </Heading>
               {num('qtyContainer40', 'Qty. Container 40 FCL', {
                 end: (
-                  <Typography sx={{ color: '#888888', fontStyle: 'italic', whiteSpace: 'nowrap' }}>
+                  <Typography sx={{ color: '#666666', fontStyle: 'italic', whiteSpace: 'nowrap' }}>
                     {c.uop}
                   </Typography>
                 ),

@@ -321,12 +321,12 @@ const ProductCell = memo(function ProductCell(props: { p: MasterProduct; c: Sear
       type="button"
       className="sp-cell product"
       onClick={() => c.openProduct(p)}
-      aria-label={p.productName}
+      aria-label={`${p.productName} ${p.catName}`}
       data-testid="product-cell"
     >
       <img src={p.image || undefined} alt="" loading="lazy" decoding="async" />
-      <span className="name">{p.productName}</span>
-      <span className="cat">{p.catName}</span>
+      {/* The blank between the two lines makes the text read in order the cell's name. */}
+      <span className="name">{p.productName}</span> <span className="cat">{p.catName}</span>
     </button>
   );
 });

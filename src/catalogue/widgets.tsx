@@ -126,6 +126,7 @@ export function NextButton(props: { busy: boolean; onClick: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '15px', py: 2 }}>
       <ButtonBase
+        data-main-action
         onClick={props.onClick}
         aria-label="Next"
         sx={{ minWidth: 96, minHeight: 48, gap: 1, color: colors.orange, borderRadius: 2 }}
@@ -177,7 +178,8 @@ export function BoundField(props: {
   const valueRef = useRef(props.value);
   valueRef.current = props.value;
   const { form, validator } = props;
-  useEffect(() => form.register(() => valueRef.current, validator), [form, validator]);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => form.register(() => valueRef.current, validator, inputRef), [form, validator]);
   const error = props.validate && validator ? validator(props.value) : null;
   return (
     <TextField
@@ -189,6 +191,7 @@ export function BoundField(props: {
       placeholder={props.placeholder}
       multiline={props.lines !== undefined}
       rows={props.lines}
+      inputRef={inputRef}
       error={error !== null}
       helperText={error ?? undefined}
       onChange={(e) => props.onChange(e.target.value)}

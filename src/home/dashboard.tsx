@@ -23,13 +23,16 @@ function DashboardBox(props: { icon: string; caption: string; count: number; onT
       onClick={props.onTap}
       className="tap dashboard-tile"
     >
+      <img src={`assets/imgs/${props.icon}`} alt="" height={35} />
+      <p className="dashboard-caption">{props.caption}</p>
+      {/* After the caption and a blank, so the text read in order is the tile's name; drawn at the
+          corner all the same. */}
+      {badge !== null && ' '}
       {badge !== null && (
         <span data-testid="badge" className="dashboard-badge">
           {badge}
         </span>
       )}
-      <img src={`assets/imgs/${props.icon}`} alt="" height={35} />
-      <p className="dashboard-caption">{props.caption}</p>
     </button>
   );
 }

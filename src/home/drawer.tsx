@@ -16,7 +16,8 @@ import { greeting } from '../core/session';
 import { openLink } from '../core/picking/links';
 import { menuAction, MyDrawerController } from './drawer_controller';
 
-const darkOrange = '#C56500';
+// Dark enough for the white caption to read at 4.5:1.
+const darkOrange = '#AD5900';
 
 function MenuItem(props: { icon: ReactNode; caption: string; route: string; highlighted?: boolean }) {
   return (

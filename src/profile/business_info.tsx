@@ -40,7 +40,12 @@ const typed = [
 const checks = Object.fromEntries(typed.map(([, , , msg]) => [msg, required(msg)]));
 
 // A button drops the blank its text starts with unless it keeps white space as written.
+// Each link stands on its line as a box 48 high, so a finger finds it in the small print.
 const linkSx = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  minHeight: 48,
+  verticalAlign: 'middle',
   whiteSpace: 'pre-wrap',
   color: '#1565C0',
   border: 0,

@@ -121,7 +121,8 @@ export function LabelledField(props: {
   const value = useRef(props.value);
   value.current = props.value;
   const { form, validator } = props;
-  useEffect(() => form.register(() => value.current, validator), [form, validator]);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => form.register(() => value.current, validator, input), [form, validator]);
   const error = props.validate && validator ? validator(props.value) : null;
   return (
     <>
@@ -132,6 +133,7 @@ export function LabelledField(props: {
         variant="standard"
         name={props.name}
         value={props.value}
+        inputRef={input}
         multiline={props.lines !== undefined}
         minRows={props.lines}
         error={error !== null}
@@ -373,6 +375,7 @@ export function WideButton(props: { busy?: boolean; onClick: () => void; childre
   return (
     <Button
       fullWidth
+      data-main-action
       variant="contained"
       onClick={props.onClick}
       sx={{

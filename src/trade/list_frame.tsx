@@ -100,7 +100,7 @@ function HeaderBand<T extends { enquiryId: number }>(props: { c: TradeListContro
             px: '8px',
           }}
         >
-          <Typography sx={{ fontSize: 12, lineHeight: 1.2, whiteSpace: 'pre-line' }}>
+          <Typography sx={{ fontSize: 12, lineHeight: 1.2, whiteSpace: 'pre-line', color: 'white' }}>
             {look.totalLabel}
           </Typography>
           <Typography data-testid="total" sx={{ fontSize: 30, fontWeight: 700, color: 'white' }}>

@@ -41,12 +41,15 @@ export function Bottombar() {
             className="tap hit bottombar-button"
           >
             <img src={`assets/imgs/${b.icon}`} alt="" height={21} />
+            <span className="bottombar-caption">{b.caption}</span>
+            {/* After the caption and a blank, so the text read in order is the button's name; drawn
+                at the icon all the same. */}
+            {count >= 1 && ' '}
             {count >= 1 && (
               <span data-testid="badge" className="bottombar-badge">
                 {count}
               </span>
             )}
-            <span className="bottombar-caption">{b.caption}</span>
           </button>
         );
       })}

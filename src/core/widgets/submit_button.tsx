@@ -15,6 +15,7 @@ export function SubmitButton(props: {
     <div className="submit">
       <button
         type="button"
+        data-main-action
         className={props.outlined ? 'tap submit-button outlined' : 'tap submit-button'}
         style={props.outlined ? undefined : { background: props.color ?? colors.darkBlue }}
         onClick={props.onClick}
