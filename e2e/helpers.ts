@@ -199,7 +199,12 @@ export async function unreachable(page: Page): Promise<string[]> {
     await target.scrollIntoViewIfNeeded();
     const reached = await target.evaluate((el) => {
       const r = el.getBoundingClientRect();
+      // The message bar passes over the page for a moment, and leaves its foot to a main action
+      // there: what counts is what lies beneath it.
+      const bar = document.querySelector<HTMLElement>('[role=status]');
+      bar?.style.setProperty('visibility', 'hidden');
       const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      bar?.style.removeProperty('visibility');
       const shown = r.left >= 0 && r.right <= window.innerWidth + 1;
       // An input MUI draws over (radio, check box) counts as reached through its box.
       return shown && at !== null && (el.contains(at) || at.contains(el) || el.parentElement === at);
