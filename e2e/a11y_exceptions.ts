@@ -33,13 +33,5 @@ export const fixedColourPairs: { text: string; background: string; why: string }
   { text: '#ffffff', background: '#ea2e2e', why: "a count in white on the badge's red" },
 ];
 
-/**
- * Nodes, by a class they carry, whose axe finding of the given rule is accepted for now: the phone
- * field's country button names the country but shows its letters; the phone field is being redrawn.
- */
-export const pendingFindings: { rule: string; className: string }[] = [
-  { rule: 'label-content-name-mismatch', className: 'MuiTelInput-IconButton' },
-];
-
 /** Tap targets, by accessible name, whose neighbours are closer than 48 pixels by design. */
 export const narrowTapTargets = ['Facebook', 'Instagram', 'Twitter', 'YouTube', 'LinkedIn'];

@@ -1,6 +1,6 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { acceptedA11yFindings, fixedColourPairs, narrowTapTargets, pendingFindings } from './a11y_exceptions';
+import { acceptedA11yFindings, fixedColourPairs, narrowTapTargets } from './a11y_exceptions';
 
 export const service = `http://127.0.0.1:${process.env.VELMORA_PORT ?? '8787'}`;
 export const demo = { email: 'demo@velmora.test', password: 'demo1234' };
@@ -161,14 +161,7 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return result.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .filter((v) => !acceptedA11yFindings.has(v.id))
-    .map((v) => ({
-      ...v,
-      nodes: v.nodes.filter(
-        (n) =>
-          !(v.id === 'color-contrast' && fixed(n)) &&
-          !pendingFindings.some((p) => p.rule === v.id && n.html.includes(p.className)),
-      ),
-    }))
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !fixed(n)) : v.nodes }))
     .filter((v) => v.nodes.length > 0)
     .map((v) => {
       const nodes = v.nodes.map((n) => {
