@@ -133,7 +133,9 @@ test('a 100,000-character number in the item list fails the load at once and lea
   await expect(messageBar(page)).toContainText('FormatException: "length" is not a number');
   expect(Date.now() - asked).toBeLessThan(3000);
   const list = visiblePage(page);
-  await expect(list.getByText('No products found.')).toBeVisible();
+  // The failure shows where the list would be, not an empty list.
+  await expect(list.getByText('FormatException: "length" is not a number', { exact: false })).toBeVisible();
+  await expect(list.getByText('No products found.')).toHaveCount(0);
   // Back closes the message bar first.
   await expect(messageBar(page)).toBeHidden({ timeout: 10_000 });
   await page.goBack();
