@@ -105,3 +105,39 @@ test('password recovery: a code tried too often is refused even when right, and 
   await expect(messageBar(page)).toContainText('A code was just sent. Please wait');
   await expect(page.getByText('CREDENTIALS')).toHaveCount(0);
 });
+
+test('failed logins of an address make the next one wait, the right password too, and say how long', async ({
+  page,
+}) => {
+  await skipIntro(page);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const form = visiblePage(page);
+  await form.locator('input[name=email]').fill(demo.email);
+  await form.locator('input[name=password]').fill(demo.password);
+  // Another client guesses the password 12 times, waiting out the waits after the tenth and the
+  // eleventh: the address now waits 4 s before its next check.
+  const credentials = `${process.env.VELMORA_API_USER || 'velmora-dev'}:${process.env.VELMORA_API_PASSWORD || 'velmora-dev-password'}`;
+  const authorization = 'Basic ' + Buffer.from(credentials).toString('base64');
+  for (let failed = 0; failed < 12;) {
+    const r = await fetch(`${service}/app/api/validate_login.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization },
+      body: JSON.stringify({ email: demo.email, password: `guess-${failed}` }),
+    });
+    const { msg } = (await r.json()) as { msg: string };
+    if (msg === 'Invalid email or password') failed++;
+    else await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(messageBar(page)).toHaveText(
+    /Too many failed logins for this email\. Please try again in [1-4] seconds?$/,
+  );
+  expect(await stored(page, 'step')).toBeNull();
+  await shot(page, 'login-address-waits');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'login-address-waits-360');
+
+  await page.waitForTimeout(4500);
+  await form.getByRole('button', { name: 'LOGIN' }).click();
+  await expect.poll(() => stored(page, 'step')).toBe('6');
+});
