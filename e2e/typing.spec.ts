@@ -28,10 +28,13 @@ async function lastForm(page: Page): Promise<Record<string, string>> {
 }
 
 /** Opens the country menu beside a number field and picks a country by its name. */
-async function pickCountry(page: Page, name: string): Promise<void> {
+async function pickCountry(page: Page, name: string, shotName?: string): Promise<void> {
   await visiblePage(page)
     .getByRole('button', { name: /choose the country$/ })
     .click();
+  // The menu opens on the country shown.
+  await expect(page.getByRole('option', { selected: true })).toBeFocused();
+  if (shotName) await shots(page, shotName);
   await page.getByRole('option', { name: new RegExp(`^[A-Z]{2} ${name} \\+`) }).click();
   await expect(page.getByRole('listbox')).toBeHidden();
 }
@@ -119,7 +122,7 @@ test('the account step sends the country picked in its menu, and the number mend
   await expect(mobile).toHaveValue('9876543210');
   const country = step.getByRole('button', { name: /choose the country$/ });
   await expect(country).toHaveText('IN +91');
-  await pickCountry(page, 'United Kingdom');
+  await pickCountry(page, 'United Kingdom', 'typing-country-menu');
   await expect(country).toHaveText('GB +44');
   // The number field has the focus after the pick: a key goes into it at once.
   await expect(mobile).toBeFocused();
