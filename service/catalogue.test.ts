@@ -161,7 +161,11 @@ describe('the supplier items', () => {
         ['file', file],
       ]);
     expect((await remove(after.photos!)).body.status).toBe('success');
-    expect((await remove(after.photos!)).body.msg).toBe('File not found');
+    // The same removal sent again (its reply lost) is answered as the first; a link never stored is not.
+    expect((await remove(after.photos!)).body.msg).toBe('File removed');
+    expect((await remove(after.photos!.replace(/[0-9a-f]+\.png$/, 'feed.png'))).body.msg).toBe(
+      'File not found',
+    );
     expect((await fetch(after.photos!)).status).toBe(404);
   });
 });

@@ -3,6 +3,7 @@ import type { CodeRules } from './codes';
 import { Busy } from './passwords';
 import { sameText } from './secrets';
 import type { Store, Supplier } from './store';
+import { jsonFingerprint, repeatableScript, uploadFingerprint } from './repeats';
 import type { FileKind } from './storage';
 
 /** What every route file is given. */
@@ -47,6 +48,11 @@ export class Fields {
 
   text(key: string): string {
     return this.values.get(key) ?? '';
+  }
+
+  /** Every member, in the order sent. */
+  entries(): [string, string][] {
+    return [...this.values.entries()];
   }
 }
 
@@ -187,7 +193,10 @@ export function signedInScript(
     const supplier = authorize(ctx.store, f.text('user_id'), f.text('app_token'));
     if (!supplier) return authorizationFailed();
     if (unverified(supplier) && !opts.beforeVerification) return notVerified();
-    return handler(supplier, f, request);
+    if (!repeatableScript(name)) return handler(supplier, f, request);
+    return ctx.store.repeats
+      .once(supplier.userId, name, jsonFingerprint(f.entries()), () => handler(supplier, f, request))
+      .then((r) => r.reply);
   });
 }
 
@@ -273,6 +282,12 @@ export function uploadScript(
       for (const key of stored) ctx.store.storage.remove(key);
       return send(reply, failure(refusal));
     }
-    return send(reply, await handler(supplier, { fields: new Fields(values, false), files }, request));
+    const fingerprint = await uploadFingerprint(values, files, ctx.store.storage);
+    const answer = await ctx.store.repeats.once(supplier.userId, name, fingerprint, () =>
+      handler(supplier, { fields: new Fields(values, false), files }, request),
+    );
+    // A repeat is answered as the first was, and keeps nothing of what it brought.
+    if (answer.repeat) for (const key of stored) ctx.store.storage.remove(key);
+    return send(reply, answer.reply);
   });
 }

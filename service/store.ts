@@ -4,6 +4,7 @@ import { ProfileData } from './profile_data';
 import type { PendingCode } from './codes';
 import { hashPasswordSync } from './passwords';
 import { AddressLimits, defaultAddressRules, type AddressRules } from './limits';
+import { Repeats } from './repeats';
 import { Storage } from './storage';
 import { CatalogueData } from './catalogue_data';
 import { TradeData } from './trade_data';
@@ -112,6 +113,8 @@ export class Store {
   feedback: Feedback[] = [];
   callBacks: CallBack[] = [];
   faults = new Map<string, Fault>();
+  /** Writes sent again are answered as the first, and store nothing more. */
+  readonly repeats = new Repeats();
   /** The profile steps' data (business, other, bank). */
   profile = new ProfileData();
   /** When a code of a kind was last mailed to an address ("kind address" → ms since the epoch). */
@@ -151,6 +154,7 @@ export class Store {
     this.feedback = [];
     this.callBacks = [];
     this.faults = new Map();
+    this.repeats.reset();
     this.codesMailed = new Map();
     this.limits.reset();
     this.nextUserId = 1001;

@@ -8,6 +8,9 @@ export const basic = (user: string, password: string) =>
 /** One request member, as the app writes it. */
 export type Member = readonly [string, string];
 
+/** A field of an upload: a text, or a file's bytes and name. */
+export type UploadPart = readonly [string, string | readonly [Buffer, string]];
+
 export type Envelope = Record<string, unknown> & { status: string; msg: string };
 
 /** The stand-in on a free port, with the codes it would have mailed kept for the test. */
@@ -63,9 +66,25 @@ export async function startService(opts: ServerOptions = {}) {
     return { http: r.status, type: r.headers.get('content-type'), body: (await r.json()) as Envelope };
   };
 
+  /** An upload as the app sends it: the sign-in in the query and first among the fields, then the parts. */
+  async function upload(script: string, me: readonly Member[], parts: readonly UploadPart[]) {
+    const form = new FormData();
+    for (const [k, v] of [...me, ...parts]) {
+      if (typeof v === 'string') form.append(k, v);
+      else form.append(k, new Blob([new Uint8Array(v[0])]), v[1]);
+    }
+    const r = await fetch(`${base}/app/api/${script}?${new URLSearchParams(me.map((m) => [...m]))}`, {
+      method: 'POST',
+      headers: { authorization: appAuthorization },
+      body: form,
+    });
+    return (await r.json()) as Envelope;
+  }
+
   return {
     base,
     post,
+    upload,
     signIn,
     control,
     raw,

@@ -132,31 +132,70 @@ describe('GetStartedController._checkLogin', () => {
     expect(d.prefs.data.get('user_id')).toBe('0');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
+  /** The check's reply, cut after its first bytes, as a dropped mobile link delivers it. */
+  const cutReply = async () => {
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async (input, init) => {
+      const whole = await (await real(input, init)).text();
+      return new Response(whole.slice(0, 60), { headers: { 'content-type': 'application/json' } });
+    });
+  };
+  it.each<[string, () => Promise<unknown>, RegExp]>([
     [
       'an HTTP status other than 200',
       () => standIn().control('fault', { script: 'account_info.php', http: 500 }),
+      /^Exception: Failed to load data!$/,
     ],
     [
       'no connection',
       async () => {
         settings.apiBaseUrl = 'http://127.0.0.1:9/app/api/';
       },
+      /^TypeError: /,
     ],
-  ])('stays on get-started without a word when the request fails (%s)', async (_what, fail) => {
-    await storedLogin({ step: '6' });
-    const pages = nav.entries();
-    await fail();
-    try {
-      await new GetStartedController()._checkLogin();
-    } finally {
-      settings.apiBaseUrl = `${standIn().base}/app/api/`;
-    }
-    expect(nav.entries()).toBe(pages);
-    expect(opened).toEqual([]);
-    expect(messageBar.current).toBeNull();
-    expect(Session.userId).toBe(0);
-  });
+    ['a cut reply', cutReply, /^FormatException: Unexpected reply$/],
+    [
+      'no reply in time',
+      async () => {
+        settings.requestTimeoutMs = 200;
+        await standIn().control('fault', { script: 'account_info.php', delay_ms: 1000 });
+      },
+      /^TimeoutException: No reply from the service in 0 s/,
+    ],
+  ])(
+    'stays on get-started, says why, and checks again when the connection returns (%s)',
+    async (_what, fail, said) => {
+      await storedLogin({ step: '6' });
+      const pages = nav.entries();
+      const timeout = settings.requestTimeoutMs;
+      await fail();
+      const c = new GetStartedController();
+      try {
+        c.onInit();
+        await vi.waitFor(() => expect(messageBar.current?.message).toMatch(said));
+      } finally {
+        settings.apiBaseUrl = `${standIn().base}/app/api/`;
+        settings.requestTimeoutMs = timeout;
+      }
+      // Nothing of the reply on screen, and the stored login is kept.
+      expect(messageBar.current!.message).not.toMatch(/Li Wei|demo@velmora|13800138000/);
+      expect(nav.entries()).toBe(pages);
+      expect(opened).toEqual([]);
+      expect(Session.userId).toBe(0);
+      expect(d.prefs.data.get('user_id')).toBe(userId);
+
+      d.monitor.emit('wifi');
+      await vi.waitFor(() => expect(opened).toEqual(['/dashboard']));
+      expect(Session.userId).toBe(Number(userId));
+      // A later change of the connection does not check again.
+      const fetch = vi.spyOn(globalThis, 'fetch');
+      fetch.mockClear();
+      d.monitor.emit('none');
+      d.monitor.emit('wifi');
+      await settle();
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<Record<string, string>>([{}, { user_id: '0' }, { user_id: '-4' }, { user_id: 'abc' }])(
     'sends no request when no login is stored (%o)',

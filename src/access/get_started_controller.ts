@@ -1,4 +1,4 @@
-import { APIWeb } from '../core/api/client';
+import { APIWeb, errorText } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { ProfileRepo } from '../core/profile_repo';
 import { preferences, readStoredToken, Session, stepRoute, str, writeStored } from '../core/session';
@@ -6,11 +6,21 @@ import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { showToastMessage } from '../core/toast';
 import { appEvents } from '../platform/app_events';
+import { connectivity } from '../platform/network';
 
 export class GetStartedController extends Controller {
+  /** The stored login's check failed: it runs again when the connection returns (and at the next start). */
+  private checkFailed = false;
+  private checking = false;
+
   override onInit(): void {
     this._initFacebookSDK();
     void this._checkLogin();
+    // Kept for the run, as the controller is.
+    connectivity().onChange((state) => {
+      if (state !== 'none' && this.checkFailed && !this.checking && Session.userId === 0)
+        void this._checkLogin();
+    });
   }
 
   _initFacebookSDK(): void {
@@ -24,6 +34,7 @@ export class GetStartedController extends Controller {
     if (userId === null || userId <= 0) return;
     const token = await readStoredToken();
     let reply;
+    this.checking = true;
     try {
       reply = await new APIWeb().postData(
         ProfileRepo.accountInfo(),
@@ -33,9 +44,14 @@ export class GetStartedController extends Controller {
         ]),
       );
     } catch (e) {
-      console.log(String(e));
-      return; // not reported: the supplier can still log in
+      // The stored login stays: the supplier can log in, or wait for the check to run again.
+      this.checkFailed = true;
+      if (Session.userId === 0) showToastMessage(errorText(e));
+      return;
+    } finally {
+      this.checking = false;
     }
+    this.checkFailed = false;
     const step = await store.getInt('step');
     const route = stepRoute(step);
     // Get-started stays until the step's screen can draw at once: on a slow line its code may still be

@@ -171,7 +171,7 @@ describe('failed requests', () => {
   const failures: [string, () => unknown, string][] = [
     ['HTTP 500', () => jsonResponse({ status: 'success', msg: '' }, 500), 'Exception: Failed to load data!'],
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), 'TypeError: fetch failed'],
-    ['a reply that is not JSON', () => jsonResponse('<html>'), 'FormatException: Unexpected reply: <html>'],
+    ['a reply that is not JSON', () => jsonResponse('<html>'), 'FormatException: Unexpected reply'],
   ];
   const presses: [
     string,

@@ -5,7 +5,7 @@ import { upload } from '../core/request';
 import { Session } from '../core/session';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
+import { showRefusal, showToastMessage } from '../core/toast';
 import type { LocalFile, PickSource } from '../platform/files';
 import { decodeItemId, decodeRecords } from './editor_args';
 import { Product as MasterProduct } from './master_model';
@@ -177,7 +177,6 @@ export class ProductGalleryController extends Controller {
       {
         guard: true,
         showMsg: 'never',
-        failureText: null,
       },
     );
     if (!reply) return;
@@ -190,7 +189,7 @@ export class ProductGalleryController extends Controller {
       showToastMessage(reply.msg);
     } else {
       console.log(reply.json);
-      showToastMessage('Something wrong');
+      showRefusal(reply.msg, 'Something wrong');
     }
   }
 }

@@ -51,16 +51,20 @@ export class ProductListController extends Controller {
     this.productList = this.productList.filter((p) => p !== item);
     this.update();
     let failure: string | null = null;
+    // No reply, a cut one or a late one: the service may have removed the item all the same.
+    let unknown = false;
     try {
       const reply = await new APIWeb().postData(removeItem(), jsonBody(bodies.removeItem(item.itemId)));
       if (reply.status !== 'success') failure = reply.msg;
     } catch (e) {
       failure = errorText(e);
+      unknown = true;
     }
     if (failure !== null) {
       const shown = new Set(this.productList);
       this.productList = this.loaded.filter((p) => p === item || shown.has(p));
       showToastMessage(failure);
+      if (unknown) void this.getProducts();
     } else {
       this.loaded = this.loaded.filter((p) => p !== item);
     }

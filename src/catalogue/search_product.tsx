@@ -383,6 +383,55 @@ function Grid(props: { c: SearchProductController }) {
   );
 }
 
+/** The search field draws alone as the supplier types: the grid and the tabs do not depend on the text. */
+const SearchField = memo(function SearchField({ c }: { c: SearchProductController }) {
+  const box = c.searchController;
+  useWatch(box);
+  return (
+    <Box sx={{ px: '15px', pt: '8px' }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={box.text}
+        placeholder="Search Category or Product"
+        onChange={(e) => {
+          box.set(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          void c.searchProduct(box.text);
+        }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': 'Search Category or Product',
+            enterKeyHint: 'search',
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="clear search"
+                  onClick={() => void c.clearSearch()}
+                  edge="end"
+                  sx={hitArea()}
+                >
+                  <Clear />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+});
+
 function openRequest(c: SearchProductController): void {
   void nav.dialog((close) => <RequestDialog c={c} close={close} />);
 }
@@ -396,48 +445,7 @@ export function SearchProduct() {
   } else {
     body = (
       <>
-        <Box sx={{ px: '15px', pt: '8px' }}>
-          <TextField
-            fullWidth
-            size="small"
-            value={c.searchText}
-            placeholder="Search Category or Product"
-            onChange={(e) => {
-              c.searchText = e.target.value;
-              c.update();
-            }}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter') return;
-              e.preventDefault();
-              void c.searchProduct(c.searchText);
-            }}
-            slotProps={{
-              htmlInput: {
-                'aria-label': 'Search Category or Product',
-                enterKeyHint: 'search',
-              },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="clear search"
-                      onClick={() => void c.clearSearch()}
-                      edge="end"
-                      sx={hitArea()}
-                    >
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
+        <SearchField c={c} />
         <Box
           role="tablist"
           aria-label="industries"

@@ -9,6 +9,16 @@ import { bodies, MasterRepo } from './repo';
 
 type GridFlag = 'isGridLoading' | 'isLoading';
 
+/** The search field's text. Typing redraws the field alone: nothing else on the screen depends on it. */
+export class SearchText extends Controller {
+  text = '';
+
+  set(text: string): void {
+    this.text = text;
+    this.update();
+  }
+}
+
 export class SearchProductController extends Controller {
   static override supplierData = true;
 
@@ -23,7 +33,7 @@ export class SearchProductController extends Controller {
   requestName = '';
   title = 'My Categories';
   requestHsCode = '';
-  searchText = '';
+  readonly searchController = new SearchText();
   categoriesList: readonly CategoryList[] = [];
   industriesList: readonly Industry[] = [];
   productsList: readonly MasterProduct[] = [];
@@ -136,7 +146,7 @@ export class SearchProductController extends Controller {
   }
 
   clearSearch(): Promise<void> {
-    this.searchText = '';
+    this.searchController.set('');
     return this.renderMyCategories({ click: true });
   }
 

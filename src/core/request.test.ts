@@ -35,7 +35,7 @@ describe('request', () => {
       false,
     ],
     ['HTTP 500, silent', jsonResponse({}, 500), { failureText: null }, null, false],
-    ['not JSON', jsonResponse('<html>'), undefined, 'FormatException: Unexpected reply: <html>', false],
+    ['not JSON', jsonResponse('<html>'), undefined, 'FormatException: Unexpected reply', false],
   ])('%s: lowers the flag and shows what it should', async (_case, answer, opts, text, answered) => {
     vi.stubGlobal('fetch', fakeService(() => answer).fetch);
     const c = new Screen();

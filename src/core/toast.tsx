@@ -20,6 +20,14 @@ export function showToastMessage(text: string): void {
   messageBar.show('Information', text);
 }
 
+/**
+ * A refusal that a screen reports with a fixed text of its own ("Something wrong"): a frozen account's
+ * "Authorization failed" still goes through, so the supplier is signed out as on every other screen.
+ */
+export function showRefusal(msg: string, text: string): void {
+  showToastMessage(msg === 'Authorization failed' ? msg : text);
+}
+
 /** Signs the supplier out; keeps the referral code, country code, rating and intro mark. */
 export function inactiveLogout(): Promise<void> {
   return signOut({ clearStoredStep: true });

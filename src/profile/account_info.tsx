@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { emailCheck, FormModel, nameCheck, submitForm, textSetter } from '../core/forms';
+import { emailCheck, FormModel, nameCheck, textSetter } from '../core/forms';
 import { useController } from '../core/state/hooks';
 import { PhoneField } from '../core/widgets/phone_field';
 import { ProfileHeaderController } from '../core/widgets/profile_header_controller';
@@ -12,13 +12,20 @@ import {
   StepLabel,
   StepPage,
 } from './step_frame';
+import { submitStep } from './step_rules';
 
 export function AccountInfo() {
   const header = useController(ProfileHeaderController, () => new ProfileHeaderController());
   const c = useController(AccountInfoController, () => new AccountInfoController(header));
   const [form] = useState(() => new FormModel());
   const mobileId = useId();
-  const validateInputs = () => submitForm(form, c, () => void c.saveAccountInfo());
+  const validateInputs = () =>
+    submitStep(
+      form,
+      c,
+      () => true,
+      () => void c.saveAccountInfo(),
+    );
   return (
     <StepPage tab="ACCOUNT INFO" cover={<ScreenBusyCover show={c.isLoading} />}>
       <StepField

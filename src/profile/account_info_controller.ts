@@ -1,14 +1,13 @@
-import { FileParams, signedIn } from '../core/api/client';
-import { jsonBody } from '../core/api/encode';
+import { FileParams } from '../core/api/client';
 import { pickInto, pickPicture } from '../core/picking/picking';
 import { ProfileRepo } from '../core/profile_repo';
 import { initOneSignal } from '../core/push';
-import { request, type UploadReply } from '../core/request';
+import type { UploadReply } from '../core/request';
 import { Session, str } from '../core/session';
 import { Controller } from '../core/state/controller';
 import type { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
-import { fields, saveStepData, saveUpload, unlessSent } from './step_rules';
+import { fields, loadStep, saveStepData, saveUpload, unlessSent } from './step_rules';
 
 export class AccountInfoController extends Controller {
   static override supplierData = true;
@@ -22,6 +21,7 @@ export class AccountInfoController extends Controller {
   msg = '';
   isLoading = false;
   autoValidate = false;
+  loadFailed = false;
   subIdSent = false;
   imageFile: LocalFile = noFile;
 
@@ -45,11 +45,13 @@ export class AccountInfoController extends Controller {
     void this.getAccountInfo();
   }
 
+  reload(): void {
+    void this.getAccountInfo();
+  }
+
   async getAccountInfo(): Promise<void> {
-    const reply = await request(this, 'isLoading', ProfileRepo.accountInfo(), jsonBody(signedIn()), {
-      guard: true,
-    });
-    if (reply?.status !== 'success') return;
+    const reply = await loadStep(this, ProfileRepo.accountInfo());
+    if (!reply) return;
     this.email = reply.email;
     this.name = reply.name;
     this.website = reply.website;

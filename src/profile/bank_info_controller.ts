@@ -5,7 +5,7 @@ import { request } from '../core/request';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import type { ProfileHeaderController } from '../core/widgets/profile_header_controller';
-import { saveStepData } from './step_rules';
+import { loadStep, saveStepData } from './step_rules';
 
 export class BankInfoController extends Controller {
   static override supplierData = true;
@@ -18,6 +18,7 @@ export class BankInfoController extends Controller {
   msg = '';
   isLoading = false;
   autoValidate = false;
+  loadFailed = false;
 
   constructor(readonly header: ProfileHeaderController) {
     super();
@@ -34,11 +35,13 @@ export class BankInfoController extends Controller {
     void this.header.getProfileCompleteness();
   }
 
+  reload(): void {
+    void this.getBankInfo();
+  }
+
   async getBankInfo(): Promise<void> {
-    const reply = await request(this, 'isLoading', ProfileRepo.bankInfo(), jsonBody(signedIn()), {
-      guard: true,
-    });
-    if (reply?.status !== 'success') return;
+    const reply = await loadStep(this, ProfileRepo.bankInfo());
+    if (!reply) return;
     this.beneficiaryName = reply.beneficiaryName;
     this.accountNo = reply.accountNo;
     this.swiftCode = reply.swiftCode;

@@ -1,8 +1,6 @@
-import { FileParams, signedIn } from '../core/api/client';
-import { jsonBody } from '../core/api/encode';
+import { FileParams } from '../core/api/client';
 import { pickInto, pickPicture } from '../core/picking/picking';
 import { ProfileRepo } from '../core/profile_repo';
-import { request } from '../core/request';
 import { Session, str } from '../core/session';
 import { Controller } from '../core/state/controller';
 import { showToastMessage } from '../core/toast';
@@ -10,6 +8,7 @@ import type { ProfileHeaderController } from '../core/widgets/profile_header_con
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import {
   fields,
+  loadStep,
   notSent,
   numberedParts,
   removeStoredLink,
@@ -40,6 +39,7 @@ export class BusinessInfoController extends Controller {
   msg = '';
   isLoading = false;
   autoValidate = false;
+  loadFailed = false;
   factoryPhotosArr: string[] = [];
   cardFile: LocalFile = noFile;
   logoFile: LocalFile = noFile;
@@ -70,11 +70,13 @@ export class BusinessInfoController extends Controller {
     void this.header.getProfileCompleteness();
   }
 
+  reload(): void {
+    void this.getBusinessInfo();
+  }
+
   async getBusinessInfo(): Promise<void> {
-    const reply = await request(this, 'isLoading', ProfileRepo.businessInfo(), jsonBody(signedIn()), {
-      guard: true,
-    });
-    if (reply?.status !== 'success') return;
+    const reply = await loadStep(this, ProfileRepo.businessInfo());
+    if (!reply) return;
     this.businessType = reply.businessType;
     if (this.businessType !== '') this.termsAccepted = 1;
     this.businessName = reply.businessName;

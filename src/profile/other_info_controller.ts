@@ -1,14 +1,13 @@
 import { format } from 'date-fns';
-import { FileParams, signedIn } from '../core/api/client';
-import { jsonBody } from '../core/api/encode';
+import { FileParams } from '../core/api/client';
 import { pickDocuments, pickInto, pickPicture } from '../core/picking/picking';
 import { ProfileRepo } from '../core/profile_repo';
-import { request } from '../core/request';
 import { Controller } from '../core/state/controller';
 import type { ProfileHeaderController } from '../core/widgets/profile_header_controller';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import {
   fields,
+  loadStep,
   notSent,
   numberedParts,
   removeStoredLink,
@@ -36,6 +35,7 @@ export class OtherInfoController extends Controller {
   msg = '';
   isLoading = false;
   autoValidate = false;
+  loadFailed = false;
   prodCertificateArr: string[] = [];
   listProductXFile: LocalFile[] = [];
   incorpFile: LocalFile = noFile;
@@ -64,11 +64,13 @@ export class OtherInfoController extends Controller {
     void this.getOtherInfo();
   }
 
+  reload(): void {
+    void this.getOtherInfo();
+  }
+
   async getOtherInfo(): Promise<void> {
-    const reply = await request(this, 'isLoading', ProfileRepo.otherInfo(), jsonBody(signedIn()), {
-      guard: true,
-    });
-    if (reply?.status !== 'success') return;
+    const reply = await loadStep(this, ProfileRepo.otherInfo());
+    if (!reply) return;
     this.exportRegions = reply.exportRegions;
     this.alibabaWebsiteURL = reply.alibabaUrl;
     this.fair = reply.otherFair;

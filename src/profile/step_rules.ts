@@ -1,4 +1,4 @@
-import { CommonRepo, DataParams, signedIn, type FileParams } from '../core/api/client';
+import { CommonRepo, DataParams, signedIn, type APIService, type FileParams } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
 import { request, upload, type UploadReply } from '../core/request';
 import { int, preferences, Session, writeStored, type StoredValue } from '../core/session';
@@ -57,6 +57,32 @@ export const fields = (members: ReadonlyArray<readonly [string, string]>): DataP
 
 interface Saving extends Controller {
   isLoading: boolean;
+}
+
+/** A step's controller as its load and its submit see it. */
+export interface Loading extends Saving {
+  autoValidate: boolean;
+  /** The last load failed (no reply, a cut reply, a status other than 200): the form is not what is stored. */
+  loadFailed: boolean;
+  /** Starts the step's load again. */
+  reload(): void;
+}
+
+/**
+ * A step's load: answers the record on "success", else null (a refusal's "msg" and a failure's text
+ * are shown). A load that failed leaves `loadFailed` up until a load is read, so that the empty form
+ * is never sent over what the service holds.
+ */
+export async function loadStep<T extends { status: string; msg: string }>(
+  c: Loading,
+  service: APIService<T>,
+): Promise<T | null> {
+  const reply = await request(c as Saving, 'isLoading', service, jsonBody(signedIn()), {
+    guard: true,
+    failed: () => (c.loadFailed = true),
+  });
+  if (reply) c.loadFailed = false;
+  return reply?.status === 'success' ? reply : null;
 }
 
 /**
@@ -134,13 +160,15 @@ export function toggleRegion(regions: string, value: string): string {
   return kept.map((r) => ',' + r).join('');
 }
 
-/** Submitting a step: every check, and the step's own condition, must pass before the save starts. */
-export function submitStep(
-  form: FormModel,
-  c: Controller & { autoValidate: boolean },
-  extra: () => boolean,
-  action: () => void,
-): void {
+/**
+ * Submitting a step: every check, and the step's own condition, must pass before the save starts. A
+ * step whose load failed loads again instead: what the supplier sees must be what is stored first.
+ */
+export function submitStep(form: FormModel, c: Loading, extra: () => boolean, action: () => void): void {
+  if (c.loadFailed) {
+    c.reload();
+    return;
+  }
   c.update();
   if (form.isValid() && extra()) {
     c.update();

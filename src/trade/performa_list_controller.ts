@@ -115,6 +115,7 @@ export class PerformaListController extends TradeListController<Proforma> {
         guard: true,
         showMsg: 'never',
         failureText: 'Something wrong',
+        failed: () => void this.load(),
       },
     );
     this.uploadingId = 0;

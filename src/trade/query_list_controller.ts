@@ -77,7 +77,7 @@ export class QueryListController extends TradeListController<Query> {
       'isSubmitting',
       QueryRepo.updateQueryStatus(),
       answerBody(enquiryId, choice, this.remarksFor(enquiryId)),
-      { guard: true, showMsg: 'never' },
+      { guard: true, showMsg: 'never', failed: () => void this.load() },
     );
     if (!reply) return;
     if (reply.status === 'success') {

@@ -79,7 +79,7 @@ export class SampleListController extends TradeListController<Sample> {
       'isSubmitting',
       SampleRepo.updateSampleRequestStatus(),
       answerBody(s.enquiryId, choice, remarks),
-      { guard: true, showMsg: 'never' },
+      { guard: true, showMsg: 'never', failed: () => void this.load() },
     );
     if (!reply) return;
     if (reply.status === 'success') nav.offAllNamed('/dashboard');

@@ -5,7 +5,7 @@ import { request, upload } from '../core/request';
 import { Session } from '../core/session';
 import { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
-import { showToastMessage } from '../core/toast';
+import { showRefusal, showToastMessage } from '../core/toast';
 import { noFile, type LocalFile, type PickSource } from '../platform/files';
 import { eidArgument, formatDay } from './dispatch_dates';
 import { DispatchRepo, updateShipmentScript } from './repo';
@@ -192,7 +192,7 @@ export class ShipmentInfoController extends Controller {
     );
     if (!reply) return;
     if (reply.status !== 'success') {
-      showToastMessage('Something wrong');
+      showRefusal(reply.msg, 'Something wrong');
       return;
     }
     nav.offAllNamed('/dashboard');

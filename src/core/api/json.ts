@@ -1,11 +1,16 @@
+import { debugPrint } from './debug_print';
 import { maskSecrets } from './mask';
 import { numberTextLimit, readRealText, readWholeText } from './number_text';
 
-/** A reply that does not have the shape its model relies on. */
+/**
+ * A reply that does not have the shape its model relies on. Its text is what the message bar shows,
+ * so it names what was wrong and never holds the reply's own values: those (masked) go to the console.
+ */
 export class FormatException extends Error {
-  constructor(message: string) {
+  constructor(message: string, replyPart?: string) {
     super(message);
     this.name = 'FormatException';
+    if (replyPart !== undefined) debugPrint(`${message}: ${maskSecrets(replyPart)}`);
   }
 }
 
@@ -16,8 +21,8 @@ export function decodeObject(text: string): Json {
   try {
     value = JSON.parse(text);
   } catch {
-    // Only the start is shown, so only the start is masked: a cut secret is masked to its end.
-    throw new FormatException(`Unexpected reply: ${maskSecrets(text.slice(0, 200)).slice(0, 80)}`);
+    // Masked before it is cut, so a secret cut in half is still hidden.
+    throw new FormatException('Unexpected reply', maskSecrets(text).slice(0, 200));
   }
   return object(value, 'reply');
 }
@@ -47,7 +52,7 @@ export function text(o: Json, key: string): string {
 export function intText(o: Json, key: string): number {
   const v = text(o, key);
   const n = readWholeText(v);
-  if (n === null) throw new FormatException(`"${key}" is not an integer: ${v.slice(0, 40)}`);
+  if (n === null) throw new FormatException(`"${key}" is not an integer`, v.slice(0, 40));
   return n;
 }
 
@@ -55,7 +60,7 @@ export function intText(o: Json, key: string): number {
 export function realText(o: Json, key: string): number {
   const v = text(o, key);
   const n = readRealText(v);
-  if (n === null) throw new FormatException(`"${key}" is not a number: ${v.slice(0, 40)}`);
+  if (n === null) throw new FormatException(`"${key}" is not a number`, v.slice(0, 40));
   return n;
 }
 
