@@ -383,19 +383,53 @@ function Grid(props: { c: SearchProductController }) {
   );
 }
 
-/** The search field draws alone as the supplier types: the grid and the tabs do not depend on the text. */
+/**
+ * The search field. Nothing else on the screen depends on the text, so typing draws nothing: the
+ * browser draws the input, the controller keeps the text, and a change from the controller (the
+ * clear icon) is written into the input.
+ */
 const SearchField = memo(function SearchField({ c }: { c: SearchProductController }) {
   const box = c.searchController;
-  useWatch(box);
+  const input = useRef<HTMLInputElement | null>(null);
+  useEffect(
+    () =>
+      box.subscribe(() => {
+        if (input.current && input.current.value !== box.text) input.current.value = box.text;
+      }),
+    [box],
+  );
+  const adornments = useMemo(
+    () => ({
+      startAdornment: (
+        <InputAdornment position="start">
+          <Search />
+        </InputAdornment>
+      ),
+      endAdornment: (
+        <InputAdornment position="end">
+          <IconButton
+            aria-label="clear search"
+            onClick={() => void c.clearSearch()}
+            edge="end"
+            sx={hitArea()}
+          >
+            <Clear />
+          </IconButton>
+        </InputAdornment>
+      ),
+    }),
+    [c],
+  );
   return (
     <Box sx={{ px: '15px', pt: '8px' }}>
       <TextField
         fullWidth
         size="small"
-        value={box.text}
+        defaultValue={box.text}
+        inputRef={input}
         placeholder="Search Category or Product"
         onChange={(e) => {
-          box.set(e.target.value);
+          box.text = e.target.value;
         }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
@@ -407,25 +441,7 @@ const SearchField = memo(function SearchField({ c }: { c: SearchProductControlle
             'aria-label': 'Search Category or Product',
             enterKeyHint: 'search',
           },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="clear search"
-                  onClick={() => void c.clearSearch()}
-                  edge="end"
-                  sx={hitArea()}
-                >
-                  <Clear />
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
+          input: adornments,
         }}
       />
     </Box>

@@ -307,22 +307,32 @@ describe('proforma upload', () => {
     };
     setDevicePickerForTest(picker);
     const upload = vi.spyOn(APIWeb.prototype, 'postDataMultipart').mockImplementation(reply);
-    const { c } = await started(() => new PerformaListController(), {
-      'proforma_list.php': listOf('proformas', 7),
-    });
-    return { c, upload };
+    const answers: Record<string, unknown> = { 'proforma_list.php': listOf('proformas', 7) };
+    const { c, sent } = await started(() => new PerformaListController(), answers);
+    return { c, upload, sent, answers };
   }
   const ok = (body: string) => () => Promise.resolve({ status: 200, statusText: 'OK', body });
 
-  it.each<[string, () => Promise<{ status: number; statusText: string; body: string }>]>([
-    ['fails', () => Promise.reject(new Error('Failed to load data!'))],
-    ['answers with a text that is not JSON', ok('<html>busy</html>')],
-  ])('that %s says "Something wrong" and keeps the picked file', async (_w, reply) => {
-    const { c } = await proformas(reply);
-    await c.pickMedia(7);
-    await settle();
-    expect([c.isUploading, c.proformaFile.path, shown()]).toEqual([false, pdf.path, 'Something wrong']);
-  });
+  it.each<[string, () => Promise<{ status: number; statusText: string; body: string }>, string, string]>([
+    ['fails', () => Promise.reject(new Error('Failed to load data!')), 'ES', pdf.path],
+    ['answers with a text that is not JSON', ok('<html>busy</html>'), 'ES', pdf.path],
+    ['fails after the service stored it', () => Promise.reject(new TypeError('Failed to fetch')), 'PU', ''],
+  ])(
+    'that %s says "Something wrong" and reloads the list; the card then held as %s keeps the pick "%s"',
+    async (_w, reply, held, kept) => {
+      const { c, sent, answers } = await proformas(reply);
+      answers['proforma_list.php'] = {
+        ...listOf('proformas', 7),
+        proformas: [{ ...record(7), admin_status: held }],
+      };
+      await c.pickMedia(7);
+      await settle();
+      await settle();
+      expect([c.isUploading, c.proformaFile.path, shown()]).toEqual([false, kept, 'Something wrong']);
+      expect(c.list.map((p) => p.adminStatus)).toEqual([held]);
+      expect(sent.map((r) => r.script)).toEqual(['proforma_list.php', 'proforma_list.php']);
+    },
+  );
 
   it("sends the card's id with empty remarks; success leaves for the dashboard, a refusal drops the file", async () => {
     const { c, upload } = await proformas(ok('{"status":"success","msg":"Proforma uploaded"}'));

@@ -95,6 +95,16 @@ export class PerformaListController extends TradeListController<Proforma> {
     this.update();
   }
 
+  /**
+   * After an upload that failed, the list as the service holds it: a card whose document was stored
+   * after all no longer takes an upload and lets go of the pick; one that still does keeps it.
+   */
+  private async reloadAfterUpload(): Promise<void> {
+    await this.load();
+    const card = this.list.find((p) => p.enquiryId === this.fileCard);
+    if (card && !takesUpload(card)) this.removeFile();
+  }
+
   async uploadProforma(enquiryId: number): Promise<void> {
     if (this.isUploading) return;
     const files = this.proformaFile.path ? [new FileParams('proforma', this.proformaFile)] : [];
@@ -115,7 +125,7 @@ export class PerformaListController extends TradeListController<Proforma> {
         guard: true,
         showMsg: 'never',
         failureText: 'Something wrong',
-        failed: () => void this.load(),
+        failed: () => void this.reloadAfterUpload(),
       },
     );
     this.uploadingId = 0;
