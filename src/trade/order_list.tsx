@@ -1,16 +1,8 @@
 import { memo, useCallback } from 'react';
 import { useController, useWatch } from '../core/state/hooks';
-import {
-  CardFrame,
-  CornerAction,
-  Details,
-  DetailsButton,
-  Label,
-  PictureCarousel,
-  TradeListPage,
-  Value,
-  type ListLook,
-} from './list_frame';
+import { CardFrame, CornerAction, Details, DetailsButton, Label, Value } from './list_card';
+import { PictureCarousel } from './list_carousel';
+import { TradeListPage, type ListLook } from './list_frame';
 import type { Order } from './models';
 import { OrderListController } from './order_list_controller';
 

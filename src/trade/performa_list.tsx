@@ -6,16 +6,15 @@ import {
   CardFrame,
   DetailsButton,
   Divider,
-  Icon,
   TradeSpinner,
   Label,
   PackingAndMaterial,
-  PictureCarousel,
   PortAndUnits,
-  TradeListPage,
   Value,
-  type ListLook,
-} from './list_frame';
+} from './list_card';
+import { PictureCarousel } from './list_carousel';
+import { TradeListPage, type ListLook } from './list_frame';
+import { Icon } from './list_icons';
 import type { Proforma } from './models';
 import { PerformaListController, takesUpload } from './performa_list_controller';
 

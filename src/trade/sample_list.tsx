@@ -1,17 +1,9 @@
 import { memo, useCallback } from 'react';
 import { useController, useWatch } from '../core/state/hooks';
 import { ChoiceButtons, RemarksField } from './choice_buttons';
-import {
-  CardFrame,
-  CornerAction,
-  Details,
-  DetailsButton,
-  Label,
-  PictureCarousel,
-  TradeListPage,
-  Value,
-  type ListLook,
-} from './list_frame';
+import { CardFrame, CornerAction, Details, DetailsButton, Label, Value } from './list_card';
+import { PictureCarousel } from './list_carousel';
+import { TradeListPage, type ListLook } from './list_frame';
 import type { Sample } from './models';
 import { SampleListController } from './sample_list_controller';
 
