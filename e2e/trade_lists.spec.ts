@@ -392,14 +392,23 @@ test('"More Info" on a card below an open one closes that one and keeps the tapp
 }) => {
   await toDashboard(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
-  const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
+  // Pinned by name: the list drops cards scrolled out of sight, so a position names another card then.
+  await expect(cards(page).nth(1)).toBeVisible();
+  const names = await cards(page).evaluateAll((all) =>
+    all.slice(0, 2).map((a) => a.getAttribute('aria-label')),
+  );
+  const [first, second] = names.map((name) =>
+    visiblePage(page).getByRole('article', { name: name!, exact: true }),
+  );
   await first.getByRole('button', { name: 'More Info' }).click();
   await expect(first.getByText('Destination Port')).toBeVisible();
   // Read down to the next card: it stands near the top of the screen.
   const scroller = visiblePage(page).locator('[data-virtuoso-scroller]');
   const top = (await second.boundingBox())!.y;
   await scroller.evaluate((e, by) => e.scrollBy(0, by), top - 120);
-  await expect.poll(async () => Math.round((await second.boundingBox())!.y)).toBe(120);
+  // A fast scroll draws outlines in place of cards for a moment: wait for the card itself.
+  await expect.poll(async () => Math.round((await second.boundingBox())?.y ?? -1)).toBe(120);
+  await expect(second).toBeVisible();
   const before = (await second.boundingBox())!.y;
   await second.getByRole('button', { name: 'More Info' }).click();
   await expect(first.getByText('Destination Port')).toHaveCount(0);
