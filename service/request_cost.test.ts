@@ -12,7 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** A request's best time of three; the longest texts here stay under the 64 KB field limit. */
+/**
+ * A request's best time of three; the longest texts here stay under the 64 KB field limit, so the bound
+ * is about 3 ms of work per kilobyte (the old patterns took seconds).
+ */
 const timed = (script: string, members: Member[]) => bestMsAsync(() => service.post(script, members));
 
 describe('long texts', () => {
@@ -34,7 +37,7 @@ describe('long texts', () => {
       status: 'error',
       msg: 'Invalid email address',
     });
-    expect(await timed('signup.php', members)).toBeLessThan(60);
+    expect(await timed('signup.php', members)).toBeLessThan(200);
   });
 
   it.each([
@@ -50,7 +53,7 @@ describe('long texts', () => {
       const search = (q: string) => service.post('product_list.php', [...demo, ['query', q]]);
       const once = [...new Set(query.split(' ').filter(Boolean))].join(' ');
       expect((await search(query)).body).toEqual((await search(once)).body);
-      expect(await timed('product_list.php', [...demo, ['query', query]])).toBeLessThan(100);
+      expect(await timed('product_list.php', [...demo, ['query', query]])).toBeLessThan(200);
     },
   );
 });

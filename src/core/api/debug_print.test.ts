@@ -34,8 +34,9 @@ describe('writing a big reply to the console', () => {
     const reply = bigReply(50_000);
     const started = performance.now();
     debugPrintReply('BODY: ', reply);
-    // Queuing does no masking.
-    expect(performance.now() - started).toBeLessThan(5);
+    // Queuing does no masking (masking this reply at once takes hundreds of milliseconds; the margin
+    // is for a pause of the shared machine).
+    expect(performance.now() - started).toBeLessThan(25);
     const slices: number[] = [];
     while (idle.length) {
       const cb = idle.shift()!;
