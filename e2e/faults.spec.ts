@@ -214,32 +214,31 @@ async function pickPicture(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: png });
 }
 
-const storedPhotos = async (product: string) => {
-  const r = await fetch(`${service}/app/api/item_list.php`, {
+/** A request to the service as the app makes it, for what the service holds. */
+async function api(script: string, body: Record<string, string>): Promise<Record<string, unknown>> {
+  const r = await fetch(`${service}/app/api/${script}`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       authorization: 'Basic ' + Buffer.from('velmora-dev:velmora-dev-password').toString('base64'),
     },
-    body: JSON.stringify(await signedIn()),
+    body: JSON.stringify(body),
   });
-  const items = ((await r.json()) as { products: { product_name: string; photos: string }[] }).products;
+  return r.json() as Promise<Record<string, unknown>>;
+}
+
+/** The item's stored pictures; signs in anew, so it is asked once the journey is done with the app. */
+const storedPhotos = async (product: string) => {
+  const login = await api('validate_login.php', {
+    email: encodeURIComponent(demo.email),
+    password: demo.password,
+  });
+  const c = login.content as Record<string, string>;
+  const list = await api('item_list.php', { user_id: c.user_id!, app_token: c.app_token! });
+  const items = list.products as { product_name: string; photos: string }[];
   const photos = items.find((i) => i.product_name === product)!.photos;
   return photos === '' ? [] : photos.split('~~');
 };
-
-async function signedIn(): Promise<Record<string, string>> {
-  const r = await fetch(`${service}/app/api/validate_login.php`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: 'Basic ' + Buffer.from('velmora-dev:velmora-dev-password').toString('base64'),
-    },
-    body: JSON.stringify({ email: encodeURIComponent(demo.email), password: demo.password }),
-  });
-  const c = ((await r.json()) as { content: Record<string, string> }).content;
-  return { user_id: c.user_id!, app_token: c.app_token! };
-}
 
 for (const fault of ['lost', 'cut', '500'] as const) {
   test(`a gallery SUBMIT whose reply meets "${fault}" says so; SUBMIT again stores the picture once`, async ({

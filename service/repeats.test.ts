@@ -55,6 +55,18 @@ const other: UploadPart[] = [
   ['incorporation_date', '2001-03-05'],
 ];
 
+/** Step 1 of a new item, as the app sends it. */
+const newItem = (me: Member[]) =>
+  service.post('add_basic_product.php', [
+    ...me,
+    ['product_name', 'Steel Bottle'],
+    ['product_id', '10001'],
+    ['hs_code', '73239300'],
+    ['origin_country', 'China'],
+    ['item_id', '0'],
+    ['loading_port', 'Ningbo'],
+  ]);
+
 /** A write, and what the service holds of what it stores. */
 interface Write {
   send(): Promise<Record<string, unknown>>;
@@ -109,18 +121,7 @@ const writes: Record<string, () => Promise<Write>> = {
     };
   },
   'a new item': async () => ({
-    send: async () =>
-      (
-        await service.post('add_basic_product.php', [
-          ...demo,
-          ['product_name', 'Steel Bottle'],
-          ['product_id', '10001'],
-          ['hs_code', '73239300'],
-          ['origin_country', 'China'],
-          ['item_id', '0'],
-          ['loading_port', 'Ningbo'],
-        ])
-      ).body,
+    send: async () => (await newItem(demo)).body,
     held: items,
   }),
   'a deleted item': async () => {
@@ -191,18 +192,8 @@ describe('a write sent again', () => {
 
   it('another supplier sending the same is a write of its own', async () => {
     const india = await service.signIn('india@velmora.test');
-    const add = (me: Member[]) =>
-      service.post('add_basic_product.php', [
-        ...me,
-        ['product_name', 'Steel Bottle'],
-        ['product_id', '10001'],
-        ['hs_code', '73239300'],
-        ['origin_country', 'China'],
-        ['item_id', '0'],
-        ['loading_port', 'Ningbo'],
-      ]);
-    const mine = (await add(demo)).body.msg;
-    const theirs = (await add(india)).body.msg;
+    const mine = (await newItem(demo)).body.msg;
+    const theirs = (await newItem(india)).body.msg;
     expect(theirs).not.toBe(mine);
   });
 });
