@@ -1,6 +1,6 @@
-import { Box, ButtonBase, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Popover, styled, TextField, Typography } from '@mui/material';
 import metadata from 'libphonenumber-js/min/metadata';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { colors } from '../fonts';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
 import { hitArea } from './hit_area';
@@ -18,12 +18,98 @@ interface Country {
   code: string;
 }
 let list: Country[] | undefined;
+const byName = new Intl.Collator('en');
 /** Every country, by its English name; built at the first opening of a menu. */
 function countries(): Country[] {
   list ??= [...codeOf]
     .map(([iso, code]) => ({ iso, code, name: countryName(iso) }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
+    .sort((a, b) => byName.compare(a.name, b.name));
   return list;
+}
+
+const Options = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: '8px 0',
+  maxHeight: 360,
+  overflowY: 'auto',
+  position: 'relative',
+  '& > li': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    padding: '0 16px',
+    cursor: 'pointer',
+  },
+  '& > li[aria-selected=true]': { backgroundColor: 'rgba(25, 118, 210, 0.08)' },
+  '& > li:focus': { outline: 'none', backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  '& .iso': { fontSize: 12, fontWeight: 700, width: 28 },
+  '& .name': { flex: 1 },
+  '& .code': { color: 'rgba(0, 0, 0, 0.6)', fontSize: 14 },
+});
+
+/**
+ * Every country as plain options (a menu item each would make the opening one long task): the
+ * shown country has the focus; arrows, Home, End and a first letter move it, Enter or a tap picks.
+ */
+function CountryList(props: { selected: string | null; onPick: (iso: string) => void }) {
+  const list = useRef<HTMLUListElement>(null);
+  const move = (to: HTMLElement | null | undefined) => {
+    if (!to) return;
+    to.focus({ preventScroll: true });
+    to.scrollIntoView?.({ block: 'nearest' });
+  };
+  useLayoutEffect(() => {
+    const ul = list.current!;
+    const at = ul.querySelector<HTMLElement>('[aria-selected=true]') ?? ul.querySelector<HTMLElement>('li');
+    if (!at) return;
+    ul.scrollTop = at.offsetTop - ul.clientHeight / 2 + at.offsetHeight / 2;
+    at.focus({ preventScroll: true });
+  }, []);
+  const onKeyDown = (e: KeyboardEvent<HTMLUListElement>) => {
+    const at = (e.target as HTMLElement).closest('li');
+    const items = () => [...e.currentTarget.children] as HTMLElement[];
+    if (e.key === 'ArrowDown') move(at?.nextElementSibling as HTMLElement);
+    else if (e.key === 'ArrowUp') move(at?.previousElementSibling as HTMLElement);
+    else if (e.key === 'Home') move(items()[0]);
+    else if (e.key === 'End') move(items().at(-1));
+    else if ((e.key === 'Enter' || e.key === ' ') && at?.dataset.iso) props.onPick(at.dataset.iso);
+    else if (/^\p{L}$/u.test(e.key)) {
+      const all = items();
+      const from = at ? all.indexOf(at) : -1;
+      const key = e.key.toLowerCase();
+      const starts = (el: HTMLElement) => el.dataset.name!.toLowerCase().startsWith(key);
+      move(all.slice(from + 1).find(starts) ?? all.find(starts));
+    } else return;
+    e.preventDefault();
+  };
+  return (
+    <Options
+      ref={list}
+      role="listbox"
+      aria-label="Countries"
+      onKeyDown={onKeyDown}
+      onClick={(e) => {
+        const iso = (e.target as HTMLElement).closest('li')?.dataset.iso;
+        if (iso) props.onPick(iso);
+      }}
+    >
+      {countries().map((c) => (
+        <li
+          key={c.iso}
+          role="option"
+          tabIndex={-1}
+          aria-selected={c.iso === props.selected}
+          data-iso={c.iso}
+          data-name={c.name}
+        >
+          <span className="iso">{c.iso}</span> <span className="name">{c.name}</span>{' '}
+          <span className="code">+{c.code}</span>
+        </li>
+      ))}
+    </Options>
+  );
 }
 
 /** The country a dial code shows: `current` while it has that code, else the code's main country. */
@@ -160,42 +246,26 @@ export function PhoneField(props: {
           formHelperText: { sx: { fontSize: 14, mx: 0 } },
         }}
       />
-      <Menu
+      <Popover
         anchorEl={menuAt}
         open={menuAt !== null}
         onClose={() => setMenuAt(null)}
-        slotProps={{
-          list: { role: 'listbox', 'aria-label': 'Countries' },
-          paper: { sx: { maxHeight: 360 } },
-        }}
-        // The number field takes the focus after a pick.
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+        // The list focuses the country shown; the number field takes the focus after a pick.
+        disableAutoFocus
         disableRestoreFocus
       >
-        {menuAt &&
-          countries().map((c) => (
-            <MenuItem
-              key={c.iso}
-              role="option"
-              aria-selected={c.iso === iso}
-              selected={c.iso === iso}
-              onClick={() => {
-                pick(c.iso, c.code);
-                picked.current = true;
-                setMenuAt(null);
-              }}
-            >
-              <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, width: 28 }}>
-                {c.iso}
-              </Typography>{' '}
-              <Typography component="span" sx={{ flex: 1, mr: 1 }}>
-                {c.name}
-              </Typography>{' '}
-              <Typography component="span" sx={{ color: 'text.secondary', fontSize: 14 }}>
-                +{c.code}
-              </Typography>
-            </MenuItem>
-          ))}
-      </Menu>
+        {menuAt && (
+          <CountryList
+            selected={iso}
+            onPick={(c) => {
+              pick(c, codeOf.get(c)!);
+              picked.current = true;
+              setMenuAt(null);
+            }}
+          />
+        )}
+      </Popover>
     </Box>
   );
 }
