@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Popover, styled, TextField, Typography } from '@mui/material';
 import metadata from 'libphonenumber-js/min/metadata';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { colors } from '../fonts';
 import { dialCodeStart, mobileCheck, type FormModel } from '../forms';
 import { hitArea } from './hit_area';
@@ -38,9 +38,12 @@ const Options = styled('ul')({
     display: 'flex',
     alignItems: 'center',
     gap: 8,
-    minHeight: 48,
+    height: 48,
     padding: '0 16px',
     cursor: 'pointer',
+    // Rows out of view are not laid out until they scroll in.
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 48px',
   },
   '& > li[aria-selected=true]': { backgroundColor: 'rgba(25, 118, 210, 0.08)' },
   '& > li:focus': { outline: 'none', backgroundColor: 'rgba(0, 0, 0, 0.1)' },
@@ -99,7 +102,7 @@ function CountryList(props: { selected: string | null; onPick: (iso: string) => 
         <li
           key={c.iso}
           role="option"
-          tabIndex={-1}
+          tabIndex={c.iso === props.selected ? 0 : -1}
           aria-selected={c.iso === props.selected}
           data-iso={c.iso}
           data-name={c.name}
@@ -191,7 +194,11 @@ export function PhoneField(props: {
         aria-label={`${label}, ${iso ? countryName(iso) + ', ' : ''}choose the country`}
         aria-haspopup="listbox"
         aria-expanded={menuAt !== null}
-        onClick={(e) => setMenuAt(e.currentTarget)}
+        onClick={(e) => {
+          const at = e.currentTarget;
+          // The list of every country is drawn a few milliseconds per task.
+          startTransition(() => setMenuAt(at));
+        }}
         sx={{
           ...hitArea(),
           mt: 0.5,
