@@ -68,17 +68,18 @@ export class FormModel {
 }
 
 /**
- * Submit: validate every field; when all pass start the action, otherwise switch the form to
- * validating as the user types (for as long as the controller lives) and take the focus to the
- * first field that is wrong.
+ * Submit: validate every field, then `alsoValid` (a condition of the form's own, read only when the
+ * fields pass); when all pass start the action, otherwise switch the form to validating as the user
+ * types (for as long as the controller lives) and take the focus to the first field that is wrong.
  */
 export function submitForm(
   form: FormModel,
   c: Controller & { autoValidate: boolean },
   action: () => void,
+  alsoValid: () => boolean = () => true,
 ): void {
   c.update();
-  if (form.isValid()) {
+  if (form.isValid() && alsoValid()) {
     c.update();
     action();
   } else {

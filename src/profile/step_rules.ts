@@ -1,8 +1,8 @@
 import { CommonRepo, DataParams, signedIn, type APIService, type FileParams } from '../core/api/client';
 import { jsonBody } from '../core/api/encode';
+import { submitForm, type FormModel } from '../core/forms';
 import { request, upload, type UploadReply } from '../core/request';
 import { int, preferences, Session, writeStored, type StoredValue } from '../core/session';
-import type { FormModel } from '../core/forms';
 import type { Controller } from '../core/state/controller';
 import { nav } from '../core/state/navigator';
 import { noFile, type LocalFile } from '../platform/files';
@@ -169,13 +169,5 @@ export function submitStep(form: FormModel, c: Loading, extra: () => boolean, ac
     c.reload();
     return;
   }
-  c.update();
-  if (form.isValid() && extra()) {
-    c.update();
-    action();
-  } else {
-    c.autoValidate = true;
-    c.update();
-    form.firstInvalid()?.focus();
-  }
+  submitForm(form, c, action, extra);
 }
