@@ -13,8 +13,8 @@ import { PageFrame } from '../core/widgets/frame';
 import { fileName, type LocalFile } from '../platform/files';
 import { ProductGalleryController, type Column } from './product_gallery_controller';
 import {
-  BoundField,
   Heading,
+  RemarksField,
   NetPicture,
   NothingToEdit,
   ProductHeader,
@@ -233,20 +233,7 @@ export function ProductGallery() {
                 storedLook={() => <IconBox icon={<DescriptionOutlined sx={iconSx} />} />}
                 freshLook={documentLook}
               />
-              <Heading>Remarks</Heading>
-              <BoundField
-                form={form}
-                name="gallery_remarks"
-                ariaLabel="Remarks"
-                lines={4}
-                action="enter"
-                value={c.remarks}
-                validate={false}
-                onChange={(t) => {
-                  c.remarks = t;
-                  c.update();
-                }}
-              />
+              <RemarksField form={form} name="gallery_remarks" c={c} />
               <Box sx={{ mt: 2 }}>
                 <SubmitButton busy={c.isLoading} onClick={() => void c.updateProductGallery()}>
                   SUBMIT

@@ -15,6 +15,7 @@ import {
 import {
   BoundField,
   Heading,
+  RemarksField,
   NextButton,
   NothingToEdit,
   ProductHeader,
@@ -333,20 +334,7 @@ export function ProductSpecification() {
                 ),
               })}
 
-              <Heading>Remarks</Heading>
-              <BoundField
-                form={form}
-                name="specification_remarks"
-                ariaLabel="Remarks"
-                lines={4}
-                action="enter"
-                value={c.remarks}
-                validate={false}
-                onChange={(t) => {
-                  c.remarks = t;
-                  c.update();
-                }}
-              />
+              <RemarksField form={form} name="specification_remarks" c={c} />
             </Box>
             <NextButton busy={c.isLoading} onClick={validateInputs} />
           </>

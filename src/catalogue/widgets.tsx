@@ -7,6 +7,7 @@ import { useController } from '../core/state/hooks';
 import type { Product as MasterProduct } from './master_model';
 import { ProductHeaderController } from './product_header_controller';
 import { FooterBackdrop } from '../core/widgets/footer_backdrop';
+import type { Controller } from '../core/state/controller';
 
 /** "Oops!" and what was not found. */
 export function Oops(props: { lines: string[] }) {
@@ -156,6 +157,29 @@ export function Heading(props: { children: ReactNode }) {
  * A text field whose text lives in the controller (the editor fills it from the stored item); it
  * registers its check with the form, and shows it while `validate` is set.
  */
+/** "Remarks" and its four-line field, bound to the step's remarks. */
+export function RemarksField(props: { form: FormModel; name: string; c: Controller & { remarks: string } }) {
+  const { c } = props;
+  return (
+    <>
+      <Heading>Remarks</Heading>
+      <BoundField
+        form={props.form}
+        name={props.name}
+        ariaLabel="Remarks"
+        lines={4}
+        action="enter"
+        value={c.remarks}
+        validate={false}
+        onChange={(t) => {
+          c.remarks = t;
+          c.update();
+        }}
+      />
+    </>
+  );
+}
+
 export function BoundField(props: {
   form: FormModel;
   name: string;
