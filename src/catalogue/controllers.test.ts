@@ -32,15 +32,15 @@ import { SearchProductController } from './search_product_controller';
 
 const shown = () => messageBar.current?.message ?? null;
 const item = (over: Record<string, unknown> = {}) => Product.fromJson(itemJson(over));
-const master = new MasterProduct(
-  15,
-  10500,
-  300,
-  'Home & Kitchen',
-  'Water Bottles',
-  'Classic Steel Bottles',
-  'http://127.0.0.1/p.png',
-);
+const master = new MasterProduct({
+  industryId: 15,
+  productId: 10500,
+  catId: 300,
+  industry: 'Home & Kitchen',
+  catName: 'Water Bottles',
+  productName: 'Classic Steel Bottles',
+  image: 'http://127.0.0.1/p.png',
+});
 const ok = (msg = '') => ({ status: 'success', msg });
 
 let opened: string[];

@@ -66,15 +66,15 @@ describe('item Product.fromJson', () => {
 
   it('rebuilds the master product from the item, with the master name, not the supplier name', () => {
     expect(MasterProduct.fromItem(Product.fromJson(itemJson()))).toEqual(
-      new MasterProduct(
-        1,
-        10122,
-        106,
-        'Apparel & Textiles',
-        'Scarves',
-        'Classic Silk Scarves',
-        itemJson().image as string,
-      ),
+      new MasterProduct({
+        industryId: 1,
+        productId: 10122,
+        catId: 106,
+        industry: 'Apparel & Textiles',
+        catName: 'Scarves',
+        productName: 'Classic Silk Scarves',
+        image: itemJson().image as string,
+      }),
     );
   });
 });

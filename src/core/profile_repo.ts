@@ -9,38 +9,52 @@ import {
   text,
   type Json,
 } from './api/json';
+import type { Fields } from './api/fields';
 
 /** The account record of "account_info.php". */
 export class AccountModel {
-  constructor(
-    readonly email: string,
-    readonly name: string,
-    readonly website: string,
-    readonly msg: string,
-    readonly status: string,
-    readonly ccode: string,
-    readonly code: string,
-    readonly mobile: string,
-    readonly profilePic: string,
-    readonly rating: number,
-  ) {}
+  declare readonly email: string;
+  declare readonly name: string;
+  declare readonly website: string;
+  declare readonly msg: string;
+  declare readonly status: string;
+  declare readonly ccode: string;
+  declare readonly code: string;
+  declare readonly mobile: string;
+  declare readonly profilePic: string;
+  declare readonly rating: number;
+
+  constructor(fields: Fields<AccountModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(o: Json): AccountModel {
     if (!isSuccess(o))
-      return new AccountModel('', '', '', text(o, 'msg'), text(o, 'status'), '', '', '', '', 0);
+      return new AccountModel({
+        email: '',
+        name: '',
+        website: '',
+        msg: text(o, 'msg'),
+        status: text(o, 'status'),
+        ccode: '',
+        code: '',
+        mobile: '',
+        profilePic: '',
+        rating: 0,
+      });
     const c = object(o.content, '"content"');
-    return new AccountModel(
-      text(c, 'email'),
-      text(c, 'name'),
-      text(c, 'website'),
-      '',
-      text(o, 'status'),
-      text(c, 'ccode'),
-      text(c, 'code'),
-      text(c, 'mobile'),
-      text(c, 'profile_pic'),
-      rating(c),
-    );
+    return new AccountModel({
+      email: text(c, 'email'),
+      name: text(c, 'name'),
+      website: text(c, 'website'),
+      msg: '',
+      status: text(o, 'status'),
+      ccode: text(c, 'ccode'),
+      code: text(c, 'code'),
+      mobile: text(c, 'mobile'),
+      profilePic: text(c, 'profile_pic'),
+      rating: rating(c),
+    });
   }
 }
 
@@ -69,12 +83,14 @@ export class ProfileRepo {
 
 /** The reply of "get_profile_completeness.php": its values at the top level. */
 export class ProfileCompletenessModel {
-  constructor(
-    readonly profileCompleteness: number,
-    readonly rating: number,
-    readonly status: string,
-    readonly msg: string,
-  ) {}
+  declare readonly profileCompleteness: number;
+  declare readonly rating: number;
+  declare readonly status: string;
+  declare readonly msg: string;
+
+  constructor(fields: Fields<ProfileCompletenessModel>) {
+    Object.assign(this, fields);
+  }
 
   /**
    * A refusal without the numbers reads them as 0, so its message still shows. "NaN" or "Infinity"
@@ -87,116 +103,158 @@ export class ProfileCompletenessModel {
       if (isSuccess(o)) throw new FormatException(`"${key}" is not a number`);
       return 0;
     };
-    return new ProfileCompletenessModel(
-      number('profile_completeness'),
-      number('rating'),
-      text(o, 'status'),
-      text(o, 'msg'),
-    );
+    return new ProfileCompletenessModel({
+      profileCompleteness: number('profile_completeness'),
+      rating: number('rating'),
+      status: text(o, 'status'),
+      msg: text(o, 'msg'),
+    });
   }
 }
 
 /** The business step's record, "business_info.php". */
 export class BusinessModel {
-  constructor(
-    readonly status: string,
-    readonly msg: string,
-    readonly businessType: string,
-    readonly businessName: string,
-    readonly businessAddress: string,
-    readonly country: string,
-    readonly state: string,
-    readonly city: string,
-    readonly zipcode: string,
-    readonly designation: string,
-    readonly card: string,
-    readonly logo: string,
-    readonly photos: string,
-  ) {}
+  declare readonly status: string;
+  declare readonly msg: string;
+  declare readonly businessType: string;
+  declare readonly businessName: string;
+  declare readonly businessAddress: string;
+  declare readonly country: string;
+  declare readonly state: string;
+  declare readonly city: string;
+  declare readonly zipcode: string;
+  declare readonly designation: string;
+  declare readonly card: string;
+  declare readonly logo: string;
+  declare readonly photos: string;
+
+  constructor(fields: Fields<BusinessModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(o: Json): BusinessModel {
     const status = text(o, 'status');
     if (!isSuccess(o))
-      return new BusinessModel(status, text(o, 'msg'), '', '', '', '', '', '', '', '', '', '', '');
+      return new BusinessModel({
+        status,
+        msg: text(o, 'msg'),
+        businessType: '',
+        businessName: '',
+        businessAddress: '',
+        country: '',
+        state: '',
+        city: '',
+        zipcode: '',
+        designation: '',
+        card: '',
+        logo: '',
+        photos: '',
+      });
     const c = object(o.content, '"content"');
-    return new BusinessModel(
+    return new BusinessModel({
       status,
-      '',
-      text(c, 'business_type'),
-      text(c, 'business_name'),
-      text(c, 'business_address'),
-      text(c, 'country'),
-      text(c, 'state'),
-      text(c, 'city'),
-      text(c, 'zipcode'),
-      text(c, 'designation'),
-      text(c, 'card'),
-      text(c, 'logo'),
-      text(c, 'photos'),
-    );
+      msg: '',
+      businessType: text(c, 'business_type'),
+      businessName: text(c, 'business_name'),
+      businessAddress: text(c, 'business_address'),
+      country: text(c, 'country'),
+      state: text(c, 'state'),
+      city: text(c, 'city'),
+      zipcode: text(c, 'zipcode'),
+      designation: text(c, 'designation'),
+      card: text(c, 'card'),
+      logo: text(c, 'logo'),
+      photos: text(c, 'photos'),
+    });
   }
 }
 
 /** The other-information step's record, "other_info.php"; the two answers arrive as decimal texts. */
 export class OtherModel {
-  constructor(
-    readonly exportRegions: string,
-    readonly alibabaUrl: string,
-    readonly msg: string,
-    readonly status: string,
-    readonly otherFair: string,
-    readonly incorporationDate: string,
-    readonly incorpCertificate: string,
-    readonly taxCertificate: string,
-    readonly prodCertificate: string,
-    readonly alibabaListed: number,
-    readonly participatedCantonFair: number,
-  ) {}
+  declare readonly exportRegions: string;
+  declare readonly alibabaUrl: string;
+  declare readonly msg: string;
+  declare readonly status: string;
+  declare readonly otherFair: string;
+  declare readonly incorporationDate: string;
+  declare readonly incorpCertificate: string;
+  declare readonly taxCertificate: string;
+  declare readonly prodCertificate: string;
+  declare readonly alibabaListed: number;
+  declare readonly participatedCantonFair: number;
+
+  constructor(fields: Fields<OtherModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(o: Json): OtherModel {
     const status = text(o, 'status');
-    if (!isSuccess(o)) return new OtherModel('', '', text(o, 'msg'), status, '', '', '', '', '', 0, 0);
+    if (!isSuccess(o))
+      return new OtherModel({
+        exportRegions: '',
+        alibabaUrl: '',
+        msg: text(o, 'msg'),
+        status,
+        otherFair: '',
+        incorporationDate: '',
+        incorpCertificate: '',
+        taxCertificate: '',
+        prodCertificate: '',
+        alibabaListed: 0,
+        participatedCantonFair: 0,
+      });
     const c = object(o.content, '"content"');
-    return new OtherModel(
-      text(c, 'export_regions'),
-      text(c, 'alibaba_url'),
-      '',
+    return new OtherModel({
+      exportRegions: text(c, 'export_regions'),
+      alibabaUrl: text(c, 'alibaba_url'),
+      msg: '',
       status,
-      text(c, 'other_fair'),
-      text(c, 'incorporation_date'),
-      text(c, 'incorp_certificate'),
-      text(c, 'tax_certificate'),
-      text(c, 'prod_certificate'),
-      intText(c, 'alibaba_listed'),
-      intText(c, 'participated_canton_fair'),
-    );
+      otherFair: text(c, 'other_fair'),
+      incorporationDate: text(c, 'incorporation_date'),
+      incorpCertificate: text(c, 'incorp_certificate'),
+      taxCertificate: text(c, 'tax_certificate'),
+      prodCertificate: text(c, 'prod_certificate'),
+      alibabaListed: intText(c, 'alibaba_listed'),
+      participatedCantonFair: intText(c, 'participated_canton_fair'),
+    });
   }
 }
 
 /** The bank step's record, "bank_info.php". */
 export class BankModel {
-  constructor(
-    readonly beneficiaryName: string,
-    readonly accountNo: string,
-    readonly swiftCode: string,
-    readonly msg: string,
-    readonly status: string,
-    readonly bankName: string,
-    readonly bankAddress: string,
-  ) {}
+  declare readonly beneficiaryName: string;
+  declare readonly accountNo: string;
+  declare readonly swiftCode: string;
+  declare readonly msg: string;
+  declare readonly status: string;
+  declare readonly bankName: string;
+  declare readonly bankAddress: string;
+
+  constructor(fields: Fields<BankModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(o: Json): BankModel {
     const status = text(o, 'status');
-    if (!isSuccess(o)) return new BankModel('', '', '', text(o, 'msg'), status, '', '');
+    if (!isSuccess(o))
+      return new BankModel({
+        beneficiaryName: '',
+        accountNo: '',
+        swiftCode: '',
+        msg: text(o, 'msg'),
+        status,
+        bankName: '',
+        bankAddress: '',
+      });
     const c = object(o.content, '"content"');
-    return new BankModel(
-      text(c, 'beneficiary_name'),
-      text(c, 'account_no'),
-      text(c, 'swift_code'),
-      '',
+    return new BankModel({
+      beneficiaryName: text(c, 'beneficiary_name'),
+      accountNo: text(c, 'account_no'),
+      swiftCode: text(c, 'swift_code'),
+      msg: '',
       status,
-      text(c, 'bank_name'),
-      text(c, 'bank_address'),
-    );
+      bankName: text(c, 'bank_name'),
+      bankAddress: text(c, 'bank_address'),
+    });
   }
 }

@@ -3,6 +3,7 @@ import { settings } from '../settings';
 import { fileName, type LocalFile } from '../../platform/local_file';
 import { decodeObject, envelope, type Json } from './json';
 import { debugPrint, debugPrintReply } from './debug_print';
+import type { Fields } from './fields';
 
 /** What the client read of an HTTP reply. */
 export interface HttpReply {
@@ -65,14 +66,16 @@ export class FileParams {
 }
 
 export class CommonModel {
-  constructor(
-    readonly status: string,
-    readonly msg: string,
-  ) {}
+  declare readonly status: string;
+  declare readonly msg: string;
+
+  constructor(fields: Fields<CommonModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(o: Json): CommonModel {
     const { status, msg } = envelope(o);
-    return new CommonModel(status, msg);
+    return new CommonModel({ status, msg });
   }
 }
 
