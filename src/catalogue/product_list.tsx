@@ -23,32 +23,15 @@ import { splitLinks } from '../core/picking/links';
 import { GreetingBar } from '../core/widgets/greeting_bar';
 import { LoadingSpinner } from '../core/widgets/loading_spinner';
 import { FooterBackdrop } from '../core/widgets/footer_backdrop';
+import { ListHeader } from '../core/widgets/list_header';
 
 function Heading() {
   return (
-    <Box
-      sx={{
-        bgcolor: '#F2F2F2',
-        px: '15px',
-        py: '12px',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-      }}
-    >
-      <Box>
-        <Typography
-          component="h1"
-          sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.2, whiteSpace: 'pre-line' }}
-        >
-          {'PRODUCTS\nLIST'}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: '#666666', whiteSpace: 'pre' }}>
-          {' VIEW & MANAGE PRODUCTS'}
-        </Typography>
-      </Box>
-      <img src="assets/imgs/icon_category.png" alt="" style={{ height: 40 }} />
-    </Box>
+    <ListHeader
+      title={'PRODUCTS\nLIST'}
+      subtitle=" VIEW & MANAGE PRODUCTS"
+      icon={<img src="assets/imgs/icon_category.png" alt="" style={{ height: 40 }} />}
+    />
   );
 }
 

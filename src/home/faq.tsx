@@ -6,10 +6,11 @@ import { useController, usePage } from '../core/state/hooks';
 import { PageFrame } from '../core/widgets/frame';
 import { LoadFailure } from '../core/widgets/load_failure';
 import { FaqController } from './faq_controller';
-import { ListHeader, NothingFound } from './list_widgets';
+import { NothingFound } from './list_widgets';
 import { GreetingBar } from '../core/widgets/greeting_bar';
 import { LoadingSpinner } from '../core/widgets/loading_spinner';
 import { FooterBackdrop } from '../core/widgets/footer_backdrop';
+import { ListHeader } from '../core/widgets/list_header';
 
 export function Faq() {
   const c = useController(FaqController, () => new FaqController());

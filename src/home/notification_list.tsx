@@ -7,10 +7,11 @@ import { useController } from '../core/state/hooks';
 import { Bottombar } from '../core/widgets/bottombar';
 import { PageFrame } from '../core/widgets/frame';
 import { LoadFailure } from '../core/widgets/load_failure';
-import { ListHeader, NothingFound } from './list_widgets';
+import { NothingFound } from './list_widgets';
 import { NotificationListController, openNotification } from './notification_list_controller';
 import { LoadingSpinner } from '../core/widgets/loading_spinner';
 import { FooterBackdrop } from '../core/widgets/footer_backdrop';
+import { ListHeader } from '../core/widgets/list_header';
 
 function Entry(props: { n: Notification }) {
   const { n } = props;
