@@ -7,7 +7,7 @@ import { holdPicture } from '../core/pictures';
 import { Session } from '../core/session';
 import { nav, type StackEntry } from '../core/state/navigator';
 import { NavigatorOutlet } from '../core/state/outlet';
-import { MessageBar } from '../core/toast';
+import { MessageBar } from '../core/widgets/message_bar';
 import { afterFirstScreen, DialogTheme } from './lazy';
 import { fetchOfflineScreen, RouteGenerator, pageView, prepareRoute } from './routes';
 

@@ -5,7 +5,8 @@ import { Controller, registry } from './state/controller';
 import { messageBar } from './state/message_bar';
 import { nav } from './state/navigator';
 import { installDoubles, settle, type Doubles } from './testing';
-import { MessageBar, showToastMessage } from './toast';
+import { showToastMessage } from './toast';
+import { MessageBar } from './widgets/message_bar';
 
 class DashboardLike extends Controller {
   static override supplierData = true;
