@@ -6,7 +6,6 @@ import {
   fixedCode,
   login,
   messageBar,
-  resetService,
   shot,
   skipIntro,
   stored,
@@ -14,10 +13,6 @@ import {
   typeCode,
   visiblePage,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test('the first run shows the intro, a restart goes straight to get-started', async ({ page }) => {
   await page.goto('/');

@@ -6,18 +6,12 @@ import {
   unreachable,
   demo,
   injectFault,
-  login,
   messageBar,
-  resetService,
   service,
   shot,
-  skipIntro,
   visiblePage,
+  signIn,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 // Two small pictures, a one-page PDF and the first box of an MP4: what the pickers hand over.
 const png = async (n: number) => ({
@@ -47,12 +41,6 @@ async function control(path: string, body: unknown): Promise<void> {
     body: JSON.stringify(body),
   });
   expect(r.ok).toBe(true);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(tile(page, 'MY PRODUCTS')).toBeVisible();
 }
 
 function tile(page: Page, caption: string) {

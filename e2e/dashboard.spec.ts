@@ -1,22 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import {
-  test,
-  checkA11y,
-  demo,
-  login,
-  resetService,
-  service,
-  shot,
-  skipIntro,
-  stored,
-  visiblePage,
-} from './helpers';
+import { test, checkA11y, demo, service, shot, stored, visiblePage, signIn } from './helpers';
 
 const india = { email: 'india@velmora.test', password: 'demo1234' };
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 async function setSupplier(fields: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${service}/__test/supplier`, {
@@ -71,11 +56,6 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-async function signIn(page: Page, who: { email: string; password: string }): Promise<void> {
-  await login(page, who.email, who.password);
-  await expect(tile(page, 'BANK INFO')).toBeVisible();
-}
-
 test('the dashboard greets, counts, and refreshes its badges on a pull', async ({ page }) => {
   // One more unread notification than the seed's three.
   const added = await fetch(`${service}/__test/notification`, {
@@ -84,8 +64,7 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
     body: JSON.stringify({ email: demo.email, title: 'Order shipped', page_name: 'order' }),
   });
   expect(added.ok).toBe(true);
-  await skipIntro(page);
-  await signIn(page, demo);
+  await signIn(page);
   const dashboard = visiblePage(page);
   await expect(dashboard.getByText('Hi, Li', { exact: true })).toBeVisible();
   await expect
@@ -127,8 +106,7 @@ test('the dashboard greets, counts, and refreshes its badges on a pull', async (
 });
 
 test('the drawer opens from the header, back closes it, and its links open outside', async ({ page }) => {
-  await skipIntro(page);
-  await signIn(page, demo);
+  await signIn(page);
   await visiblePage(page).getByRole('button', { name: 'menu' }).click();
   const drawer = page.getByRole('dialog', { name: 'Drawer' });
   await expect(drawer.getByText('Hi, Li', { exact: true })).toBeVisible();
@@ -178,8 +156,7 @@ test('the drawer opens from the header, back closes it, and its links open outsi
 test("the drawer's logout leaves only the login screen; the next supplier sees only its own data", async ({
   page,
 }) => {
-  await skipIntro(page);
-  await signIn(page, demo);
+  await signIn(page);
   await expect
     .poll(() => badges(page))
     .toEqual({ 'MY PRODUCTS': '4', QUERIES: '3', PROFORMA: '2', SAMPLES: '1', 'SHIPMENT INFO': '2' });

@@ -3,19 +3,16 @@ import {
   test,
   checkA11y,
   demo,
-  login,
   messageBar,
   resetService,
   service,
   shot,
-  skipIntro,
   visiblePage,
+  signIn,
 } from './helpers';
 
 // A supplier on a bad mobile link: the request reaches the service, which stores it, and then its reply
 // is lost, cut, turned into a 500 or never comes. Each fault is injected where the app meets it.
-
-test.beforeEach(async () => resetService());
 
 type Fault = 'lost' | 'cut' | '500' | 'timeout';
 
@@ -72,9 +69,7 @@ const card = (page: Page, id: string) => visiblePage(page).getByRole('article', 
 
 async function toDashboard(page: Page, fault?: Fault): Promise<void> {
   if (fault === 'timeout') await page.clock.install();
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(tile(page, 'BANK INFO')).toBeVisible();
+  await signIn(page);
 }
 
 async function openList(page: Page, caption: string, title: string): Promise<void> {

@@ -4,7 +4,6 @@ import {
   fixedCode,
   login,
   messageBar,
-  resetService,
   service,
   shot,
   skipIntro,
@@ -13,10 +12,6 @@ import {
   typeCode,
   visiblePage,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 test('a login the service never answers gives up with the timeout text, and LOGIN works again', async ({
   page,

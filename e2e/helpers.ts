@@ -51,6 +51,48 @@ export function visiblePage(page: Page) {
   return page.locator('[data-page]:visible');
 }
 
+/** From a first run to the dashboard of `who`: its tiles and its bottom bar are drawn. */
+export async function signIn(page: Page, who = demo): Promise<void> {
+  await skipIntro(page);
+  await login(page, who.email, who.password);
+  const home = visiblePage(page);
+  await expect(home.getByRole('button', { name: /^BANK INFO/ })).toBeVisible();
+  await expect(home.getByRole('navigation').getByRole('button', { name: 'Notifications' })).toBeVisible();
+}
+
+/** A multipart form the page sent: its address without the query, its parts (a file as its name). */
+export interface SentForm {
+  url: string;
+  parts: [string, string][];
+}
+
+/** Notes every multipart form the page sends: the browser does not hand such a body to the test. */
+export async function recordForms(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { sentForms: unknown[] };
+    w.sentForms = [];
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+      this.url = String(args[1]);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
+      if (body instanceof FormData) {
+        const parts: [string, string][] = [];
+        body.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
+        w.sentForms.push({ url: this.url?.split('?')[0], parts });
+      }
+      return send.call(this, body);
+    };
+  });
+}
+
+/** The forms noted by `recordForms`, in the order they were sent. */
+export async function sentForms(page: Page): Promise<SentForm[]> {
+  return page.evaluate(() => (window as unknown as { sentForms: SentForm[] }).sentForms);
+}
+
 export async function login(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const form = visiblePage(page);
@@ -72,27 +114,38 @@ export const allowedHosts = new Set([
  * violation or a request leaves for a host other than the app and the stand-in. A journey that
  * provokes one on purpose takes it out of `browserBoundary`.
  */
-export const test = base.extend<{ browserBoundary: { violations: string[]; outside: string[] } }>({
-  browserBoundary: [
-    async ({ context }, use) => {
-      const violations: string[] = [];
-      const outside: string[] = [];
-      context.on('console', (m) => {
-        if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
-      });
-      context.on('request', (r) => {
-        const url = new URL(r.url());
-        // tel:, mailto: and the like go to other apps, not over the network.
-        if (!/^(https?|wss?):$/.test(url.protocol)) return;
-        if (!allowedHosts.has(url.host)) outside.push(r.url());
-      });
-      await use({ violations, outside });
-      expect(violations, 'content-security-policy violations').toEqual([]);
-      expect(outside, 'requests to other hosts').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+export const test = base.extend<{ seed: void; browserBoundary: { violations: string[]; outside: string[] } }>(
+  {
+    // Every journey starts from the stand-in's seed.
+    seed: [
+      // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+      async ({}, use) => {
+        await resetService();
+        await use();
+      },
+      { auto: true },
+    ],
+    browserBoundary: [
+      async ({ context }, use) => {
+        const violations: string[] = [];
+        const outside: string[] = [];
+        context.on('console', (m) => {
+          if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+        });
+        context.on('request', (r) => {
+          const url = new URL(r.url());
+          // tel:, mailto: and the like go to other apps, not over the network.
+          if (!/^(https?|wss?):$/.test(url.protocol)) return;
+          if (!allowedHosts.has(url.host)) outside.push(r.url());
+        });
+        await use({ violations, outside });
+        expect(violations, 'content-security-policy violations').toEqual([]);
+        expect(outside, 'requests to other hosts').toEqual([]);
+      },
+      { auto: true },
+    ],
+  },
+);
 
 /**
  * The tappable things on screen whose hit area is smaller than 48 by 48: a probe at the middle of

@@ -4,27 +4,14 @@ import {
   checkA11y,
   demo,
   injectFault,
-  login,
   messageBar,
-  resetService,
   service,
   shot,
-  skipIntro,
   visiblePage,
+  signIn,
 } from './helpers';
 
 const india = { email: 'india@velmora.test', password: 'demo1234' };
-
-test.beforeEach(async () => {
-  await resetService();
-});
-
-/** Logs in; the landing page carries the bottom bar. */
-async function signIn(page: Page, who = demo): Promise<void> {
-  await skipIntro(page);
-  await login(page, who.email, who.password);
-  await expect(bottomBar(page, 'Notifications')).toBeVisible();
-}
 
 function bottomBar(page: Page, caption: string) {
   return visiblePage(page).getByRole('navigation').getByRole('button', { name: caption });

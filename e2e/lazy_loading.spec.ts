@@ -1,10 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect } from '@playwright/test';
-import { messageBar, resetService, shot, skipIntro, test, visiblePage } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
+import { messageBar, shot, skipIntro, test, visiblePage } from './helpers';
 
 test('a screen whose code cannot be fetched says why, and opens on the next tap', async ({ page }) => {
   // The login screen's chunk is refused (also its early warm-up) until the failure has been shown.

@@ -4,17 +4,12 @@ import {
   demo,
   login,
   messageBar,
-  resetService,
   shot,
   skipIntro,
   test,
   unreachable,
   visiblePage,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 const tile = (page: Page, caption: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });

@@ -7,13 +7,14 @@ import {
   fixedCode,
   login,
   messageBar,
-  resetService,
   service,
   shot,
   skipIntro,
   stored,
   typeCode,
   visiblePage,
+  recordForms,
+  sentForms,
 } from './helpers';
 
 const asset = (path: string, name: string, mimeType: string) => ({
@@ -68,31 +69,10 @@ const tab = (page: Page, label: string) =>
   visiblePage(page).locator('[aria-current=step]').filter({ hasText: label });
 
 /** The multipart forms the page sent, part by part (name and text or file name), newest last. */
-async function uploads(page: Page): Promise<{ url: string; parts: [string, string][] }[]> {
-  return page.evaluate(() => (window as unknown as { sentForms: never[] }).sentForms);
-}
+const uploads = sentForms;
 
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  // The browser does not hand a multipart body with files to the test, so the page notes each form.
-  await page.addInitScript(() => {
-    const w = window as unknown as { sentForms: unknown[] };
-    w.sentForms = [];
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
-      this.url = String(args[1]);
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    };
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body) {
-      if (body instanceof FormData) {
-        const parts: [string, string][] = [];
-        body.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
-        w.sentForms.push({ url: this.url?.split('?')[0], parts });
-      }
-      return send.call(this, body);
-    };
-  });
+  await recordForms(page);
 });
 
 const lastForm = async (page: Page) => (await uploads(page)).at(-1)!;

@@ -6,28 +6,18 @@ import {
   demo,
   login,
   messageBar,
-  resetService,
   shot,
   skipIntro,
   smallTapTargets,
   visiblePage,
+  signIn,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 const small = { width: 360, height: 640 };
 const phone = { width: 390, height: 844 };
 
 const tile = (page: Page, caption: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
-
-async function toDashboard(page: Page): Promise<void> {
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(tile(page, 'BANK INFO')).toBeVisible();
-}
 
 /** The contrast of a text's colour against the colour behind it (both opaque). */
 async function contrast(text: Locator, box: Locator): Promise<number> {
@@ -43,7 +33,7 @@ async function contrast(text: Locator, box: Locator): Promise<number> {
 }
 
 test('every trade list reads its total, label and figure, in white on the navy box', async ({ page }) => {
-  await toDashboard(page);
+  await signIn(page);
   const lists: [string, string][] = [
     ['QUERIES', 'Total Queries'],
     ['SAMPLES', 'Total\nSample Requests'],
@@ -108,7 +98,7 @@ test.describe('a refused form takes the supplier to its first wrong field', () =
   test.use({ viewport: small });
 
   test('the product editor: basic step, then a drop-down of the second step', async ({ page }) => {
-    await toDashboard(page);
+    await signIn(page);
     await tile(page, 'ADD PRODUCT').click();
     const search = visiblePage(page);
     await search.getByRole('tab', { name: 'Home & Kitchen' }).click();
@@ -166,7 +156,7 @@ test.describe('a refused form takes the supplier to its first wrong field', () =
   });
 
   test('the new-product request', async ({ page }) => {
-    await toDashboard(page);
+    await signIn(page);
     await tile(page, 'ADD PRODUCT').click();
     const search = visiblePage(page);
     await search.getByLabel('Search Category or Product').fill('rattan sofas');
@@ -185,7 +175,7 @@ test.describe('a refused form takes the supplier to its first wrong field', () =
   });
 
   test('the sample dispatch form', async ({ page }) => {
-    await toDashboard(page);
+    await signIn(page);
     await tile(page, 'SAMPLES').click();
     await visiblePage(page)
       .getByRole('article', { name: 'ID-5525' })
@@ -338,7 +328,7 @@ test('the terms and privacy links are 48 pixels high, and the intro draws its ci
 });
 
 test("the counting tiles' names begin with what they show", async ({ page }) => {
-  await toDashboard(page);
+  await signIn(page);
   await expect(tile(page, 'QUERIES').getByTestId('badge')).toBeVisible();
   const named = await visiblePage(page)
     .getByRole('button')

@@ -5,7 +5,6 @@ import {
   demo,
   fixedCode,
   login,
-  resetService,
   shot,
   skipIntro,
   typeCode,
@@ -15,10 +14,6 @@ import {
 
 // The smallest phone the app is drawn for.
 test.use({ viewport: { width: 360, height: 640 } });
-
-test.beforeEach(async () => {
-  await resetService();
-});
 
 /** The screen has its own title, fits (all of it can be scrolled to), and passes the checks. */
 async function screen(page: Page, name: string, title: string): Promise<void> {

@@ -1,20 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import {
-  test,
-  checkA11y,
-  unreachable,
-  demo,
-  injectFault,
-  login,
-  messageBar,
-  resetService,
-  shot,
-  skipIntro,
-  visiblePage,
-} from './helpers';
-
-test.beforeEach(async () => resetService());
+import { test, checkA11y, unreachable, injectFault, messageBar, shot, visiblePage, signIn } from './helpers';
 
 const asset = (name: string) => readFileSync(new URL(`../service/assets/shipments/${name}`, import.meta.url));
 const picture = { name: 'cartons.jpg', mimeType: 'image/jpeg', buffer: asset('loading-cartons.jpg') };
@@ -30,12 +16,6 @@ type Chosen = typeof picture;
 const tile = (page: Page, caption: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\d+)?$`) });
 const card = (page: Page, id: number) => visiblePage(page).getByRole('article', { name: `ID-${id}` });
-
-async function toDashboard(page: Page): Promise<void> {
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(tile(page, 'BANK INFO')).toBeVisible();
-}
 
 const forms = {
   dispatch: {
@@ -90,7 +70,7 @@ async function pick(page: Page, slot: string, files: Chosen | Chosen[]): Promise
 test('sample dispatch refuses a missing waybill and courier, then sends both files and lands on the dashboard', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   let form = await openForm(page, 'dispatch', 5525);
   await expect(form.getByText('ID-5525')).toBeVisible();
 
@@ -147,7 +127,7 @@ test('sample dispatch refuses a missing waybill and courier, then sends both fil
 test('shipment documents: the required files first, then pictures, a report, a video and the five documents', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   // An order documented before shows what it stores.
   let form = await openForm(page, 'shipment', 5534);
   await expect(form.getByRole('list', { name: 'Loading pictures' }).getByRole('listitem')).toHaveCount(2);
@@ -218,7 +198,7 @@ async function spinnerInView(page: Page): Promise<void> {
 test("the shipment form's busy cover spans the long form, its spinner in view wherever the form is scrolled", async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await tile(page, 'SHIPMENT INFO').click();
   await injectFault('dispatch_info.php', { delay_ms: 2500 });
   await card(page, 5534).getByRole('button', { name: 'SHIPMENT INFO' }).click();

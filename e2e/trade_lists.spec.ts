@@ -4,25 +4,15 @@ import {
   axeFindings,
   demo,
   injectFault,
-  login,
   messageBar,
-  resetService,
   service,
   shot,
-  skipIntro,
   swipeLeft,
   visiblePage,
+  signIn,
 } from './helpers';
 
-test.beforeEach(async () => resetService());
-
 const iso = (d: Date) => d.toISOString().slice(0, 10);
-
-async function toDashboard(page: Page): Promise<void> {
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(tile(page, 'BANK INFO')).toBeVisible();
-}
 
 const tile = (page: Page, caption: string) =>
   visiblePage(page).getByRole('button', { name: new RegExp(`^${caption}( \\S+)?$`) });
@@ -88,7 +78,7 @@ async function pickToday(page: Page, field: Locator): Promise<void> {
 test('the enquiry list: numbers, date filter with its total, details, carousel and video', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
   await expect(cards(page)).toHaveCount(3);
   await expect(total(page)).toHaveText('3');
@@ -145,7 +135,7 @@ test('the enquiry list: numbers, date filter with its total, details, carousel a
 test('an accepted enquiry with its own remarks goes on to the proforma list; a rejection needs remarks', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
   const [a, b] = [cards(page).nth(0), cards(page).nth(1)];
   const idA = (await a.getAttribute('aria-label'))!.slice(3);
@@ -176,7 +166,7 @@ test('an accepted enquiry with its own remarks goes on to the proforma list; a r
 });
 
 test('a sample request asks for remarks first, then is accepted', async ({ page }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'SAMPLES', 'SAMPLE REQUESTS LIST');
   await shots(page, 'sample-list');
   const pending = cards(page).filter({ has: page.getByRole('button', { name: 'SUBMIT' }) });
@@ -205,7 +195,7 @@ test('a sample request asks for remarks first, then is accepted', async ({ page 
 test('a proforma is uploaded as a PDF, then shows in review with its document; "Modified" offers an update', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'PROFORMA', 'PROFORMA INVOICES LIST');
   await shots(page, 'proforma-list');
   const pending = cards(page).filter({ has: page.getByRole('button', { name: 'UPLOAD PROFORMA' }) });
@@ -253,7 +243,7 @@ test('a proforma is uploaded as a PDF, then shows in review with its document; "
 });
 
 test('orders list their shipment requests; an upload failure says "Something wrong"', async ({ page }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'SHIPMENT INFO', 'SHIPMENT REQUESTS LIST');
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).getByRole('button', { name: 'SHIPMENT INFO' })).toHaveCount(2);
@@ -281,7 +271,7 @@ test('orders list their shipment requests; an upload failure says "Something wro
 
 test('an empty enquiry list says "Sorry!"', async ({ page }) => {
   for (const id of ['5521', '5522', '5523']) await setTrade({ list: 'query', enquiry_id: id, status: 'R' });
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
   await expect(visiblePage(page).getByText('Sorry!')).toBeVisible();
   await expect(visiblePage(page).getByText('No query found.')).toBeVisible();
@@ -290,7 +280,7 @@ test('an empty enquiry list says "Sorry!"', async ({ page }) => {
 });
 
 test('a failed load shows its failure where the list would be, not an empty list', async ({ page }) => {
-  await toDashboard(page);
+  await signIn(page);
   await injectFault('proforma_list.php', { http: 500 });
   await tile(page, 'PROFORMA').click();
   const failure = visiblePage(page).getByTestId('load-failure');
@@ -315,7 +305,7 @@ test('a failed load shows its failure where the list would be, not an empty list
 test('the picked proforma, its "Remove File" and its spinner show on the card it was picked on', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'PROFORMA', 'PROFORMA INVOICES LIST');
   const pending = cards(page).filter({ has: page.getByRole('button', { name: 'UPLOAD PROFORMA' }) });
   const modified = cards(page).filter({ has: page.getByRole('button', { name: 'UPDATE PROFORMA' }) });
@@ -351,7 +341,7 @@ test('the picked proforma, its "Remove File" and its spinner show on the card it
 test('an open filter panel takes the taps meant for the page behind it, and back closes it first', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'SAMPLES', 'SAMPLE REQUESTS LIST');
   const pending = cards(page).filter({ has: page.getByRole('button', { name: 'SUBMIT' }) });
   const accept = pending.getByRole('button', { name: 'ACCEPT' });
@@ -390,7 +380,7 @@ test('an open filter panel takes the taps meant for the page behind it, and back
 test('"More Info" on a card below an open one closes that one and keeps the tapped card where it was', async ({
   page,
 }) => {
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
   // Pinned by name: the list drops cards scrolled out of sight, so a position names another card then.
   await expect(cards(page).nth(1)).toBeVisible();
@@ -428,7 +418,7 @@ test('the date picker has 48-pixel days and year switch; video tiles show one ro
     enquiry_id: '5521',
     videos: Array.from({ length: 7 }, () => 'sample-clip.mp4').join('~~'),
   });
-  await toDashboard(page);
+  await signIn(page);
   await openList(page, 'QUERIES', 'QUERIES LIST');
   const first = card(page, '5521');
   await first.getByRole('button', { name: 'More Info' }).click();

@@ -1,29 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { checkA11y, demo, login, resetService, shot, skipIntro, test, visiblePage } from './helpers';
+import {
+  checkA11y,
+  demo,
+  login,
+  shot,
+  skipIntro,
+  test,
+  visiblePage,
+  recordForms,
+  sentForms,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  // The browser does not hand a multipart body to the test, so the page notes each form's text parts.
-  await page.addInitScript(() => {
-    const w = window as unknown as { sentForms: [string, string][][] };
-    w.sentForms = [];
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, data) {
-      if (data instanceof FormData) {
-        const parts: [string, string][] = [];
-        data.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
-        w.sentForms.push(parts);
-      }
-      return send.call(this, data);
-    };
-  });
+  await recordForms(page);
 });
 
 /** The text parts of the last multipart form the page sent. */
 async function lastForm(page: Page): Promise<Record<string, string>> {
-  const forms = await page.evaluate(
-    () => (window as unknown as { sentForms: [string, string][][] }).sentForms,
-  );
+  const forms = (await sentForms(page)).map((f) => f.parts);
   return Object.fromEntries(forms.at(-1)!);
 }
 

@@ -1,25 +1,11 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
-import { checkA11y, demo, login, resetService, shot, skipIntro, test, visiblePage } from './helpers';
+import { checkA11y, shot, test, visiblePage, signIn, recordForms, sentForms } from './helpers';
 
 // Each form's table: what the supplier does in each field, in order, and what the request then carries.
 // A step types, pastes (one insertion of several characters) or first puts the caret at a place.
 
 test.beforeEach(async ({ page }) => {
-  await resetService();
-  // The browser does not hand a multipart body to the test, so the page notes each form's text parts.
-  await page.addInitScript(() => {
-    const w = window as unknown as { sentForms: [string, string][][] };
-    w.sentForms = [];
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, data) {
-      if (data instanceof FormData) {
-        const parts: [string, string][] = [];
-        data.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : v.name]));
-        w.sentForms.push(parts);
-      }
-      return send.call(this, data);
-    };
-  });
+  await recordForms(page);
 });
 
 type Step = { at?: number | 'end'; type?: string; paste?: string; back?: number };
@@ -51,9 +37,7 @@ async function jsonBody(request: Promise<Request>): Promise<Record<string, strin
 }
 
 async function lastForm(page: Page): Promise<Record<string, string>> {
-  const forms = await page.evaluate(
-    () => (window as unknown as { sentForms: [string, string][][] }).sentForms,
-  );
+  const forms = (await sentForms(page)).map((f) => f.parts);
   return Object.fromEntries(forms.at(-1)!);
 }
 
@@ -67,12 +51,6 @@ async function shots(page: Page, name: string): Promise<void> {
 
 const named = (name: string) => (form: Locator) => form.locator(`input[name=${name}]`);
 const labelled = (label: string) => (form: Locator) => form.getByLabel(label, { exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await skipIntro(page);
-  await login(page, demo.email, demo.password);
-  await expect(visiblePage(page).getByRole('button', { name: /^BANK INFO/ })).toBeVisible();
-}
 
 async function fromDrawer(page: Page, item: string): Promise<Locator> {
   await page.getByRole('button', { name: 'menu' }).click();
