@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Reply } from './reply';
 import type { CodeRules } from './codes';
 import { Busy } from './passwords';
 import { sameText } from './secrets';
@@ -19,8 +20,6 @@ export interface Context {
   /** Bytes a script's request body may hold. */
   bodyLimit: number;
 }
-
-export type Reply = Record<string, unknown>;
 
 export const jsonType = 'application/json; charset=utf-8';
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import type { Reply } from './http';
+import type { Reply } from './reply';
 import type { Storage } from './storage';
 
 /**

@@ -1,14 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  failure,
-  link,
-  signedInScript,
-  success,
-  uploadScript,
-  type Context,
-  type Fields,
-  type Reply,
-} from '../http';
+import { failure, link, signedInScript, success, uploadScript, type Context, type Fields } from '../http';
+import type { Reply } from '../reply';
 import type { Supplier } from '../store';
 import {
   daysAgo,
