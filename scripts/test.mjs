@@ -1,7 +1,7 @@
 // Every check in one run: types, lint, unit and screen tests, the build, the end-to-end tests.
 // Ends with one line of totals across the suites.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
 import { checkFirstScreenBudget } from './first-screen-js.mjs';
 
@@ -21,7 +21,11 @@ mkdirSync('test-results', { recursive: true });
 step('type-check', run('npx', ['tsc', '-b']));
 step('lint', run('npx', ['eslint', '.', '--max-warnings=0']) && run('npx', ['prettier', '--check', '.']));
 
-run('npx', [
+// A report left by an earlier run must not stand in for this one.
+rmSync('test-results/unit.json', { force: true });
+rmSync('test-results/e2e.json', { force: true });
+
+const unitRan = run('npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -32,6 +36,7 @@ if (existsSync('test-results/unit.json')) {
   const r = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
   passed += r.numPassedTests;
   failed += r.numFailedTests + (r.numTotalTestSuites && !r.success && !r.numFailedTests ? 1 : 0);
+  if (!unitRan && !r.numFailedTests) step('unit tests (the runner failed)', false);
 } else failed++;
 
 const built = step('build', run('npx', ['vite', 'build']));
@@ -62,11 +67,13 @@ if (!chromium) {
   console.error('No Chromium found: install it with `apt-get install -y chromium` or set CHROMIUM_PATH.');
   failed++;
 } else if (built) {
-  run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  const e2eRan = run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   if (existsSync('test-results/e2e.json')) {
     const s = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats;
     passed += s.expected + s.flaky;
     failed += s.unexpected;
+    // A runner that failed with no failed journey did not run them (its servers did not start, say).
+    if (!e2eRan && !s.unexpected) step('end-to-end tests (the runner failed)', false);
   } else failed++;
 }
 
