@@ -213,4 +213,37 @@ describe('the window', () => {
     now = 1001;
     expect((await repeats.once(7, 'update_x.php', 'f', run)).reply.msg).toBe('2');
   });
+
+  it('a write that failed is not remembered: its retry runs, alone or sent while the first still runs', async () => {
+    const repeats = new Repeats(1000, () => 0);
+    let runs = 0;
+    let fail = (): never => {
+      throw new Error('disk full');
+    };
+    const run = () => {
+      runs++;
+      return fail();
+    };
+    await expect(repeats.once(7, 'add_x.php', 'f', run)).rejects.toThrow('disk full');
+    fail = () => ({ status: 'success', msg: 'stored' }) as never;
+    expect(await repeats.once(7, 'add_x.php', 'f', run)).toEqual({
+      repeat: false,
+      reply: { status: 'success', msg: 'stored' },
+    });
+    expect(runs).toBe(2);
+
+    // A retry that arrives while the failing first write still runs waits for it, then runs itself.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const slowFailure = async () => {
+      runs++;
+      await held;
+      throw new Error('cut');
+    };
+    const first = repeats.once(8, 'add_x.php', 'g', slowFailure);
+    const retry = repeats.once(8, 'add_x.php', 'g', () => ({ status: 'success', msg: 'second' }));
+    release();
+    await expect(first).rejects.toThrow('cut');
+    expect((await retry).reply.msg).toBe('second');
+  });
 });

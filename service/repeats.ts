@@ -41,14 +41,21 @@ export class Repeats {
     const earlier = this.latest.get(key);
     if (earlier && earlier.fingerprint === fingerprint && this.now() - earlier.at <= this.windowMs) {
       // The first may still be running: its answer decides.
-      const reply = await earlier.reply;
-      if (reply.status === 'success') return { repeat: true, reply };
+      // A first write that failed answers nothing: the retry runs.
+      const reply = await earlier.reply.catch(() => null);
+      if (reply?.status === 'success') return { repeat: true, reply };
     }
     if (script.startsWith('remove_'))
       for (const k of [...this.latest.keys()]) if (k.startsWith(`${userId} `)) this.latest.delete(k);
     const entry = { fingerprint, at: this.now(), reply: Promise.resolve().then(run) };
     this.latest.set(key, entry);
-    const reply = await entry.reply;
+    let reply: Reply;
+    try {
+      reply = await entry.reply;
+    } catch (e) {
+      if (this.latest.get(key) === entry) this.latest.delete(key);
+      throw e;
+    }
     // The window runs from the answer: a slow first write is still recognised when it is retried.
     entry.at = this.now();
     return { repeat: false, reply };
