@@ -57,22 +57,25 @@ test('numbers the item list could not read back are refused on screen, and a fix
   await width.press('1');
   await expect(width).toHaveValue('130.0');
   await expect(spec.getByLabel('CBM Packing')).toHaveValue('0.104');
-  // 100,000 digits and an "x", pasted: the box keeps what a number can hold, at once.
+  // 100,000 digits and an "x", pasted: the box shows what was pasted, never a cut of it that reads as
+  // another number, and the check refuses it at once, keystroke after keystroke.
+  const cbm = await spec.getByLabel('CBM Packing').inputValue();
   await page.evaluate((t) => navigator.clipboard.writeText(t), '1'.repeat(100_000) + 'x');
   await length.click();
   await length.press('ControlOrMeta+a');
   const pasted = Date.now();
   await length.press('ControlOrMeta+v');
-  await expect(length).toHaveValue('1'.repeat(40));
+  await expect(length).toHaveValue('1'.repeat(100_000) + 'x');
   await length.press('End');
   await length.press('Backspace');
-  await expect(length).toHaveValue('1'.repeat(39));
-  expect(Date.now() - pasted).toBeLessThan(2000);
-  await expect(spec.getByLabel('CBM Packing')).toHaveValue(/^[\d.]+e\+\d+$/);
+  await expect(length).toHaveValue('1'.repeat(100_000));
+  expect(Date.now() - pasted).toBeLessThan(5000);
+  await expect(spec.getByLabel('CBM Packing')).toHaveValue(cbm);
 
   await spec.getByRole('button', { name: 'Next' }).click();
   await expect(spec.getByText('Enter a smaller number')).toHaveCount(3);
-  await expect(spec.getByText('Enter a number', { exact: true })).toHaveCount(1);
+  // The gross weight past any real, and the pasted length.
+  await expect(spec.getByText('Enter a number', { exact: true })).toHaveCount(2);
   await moq.scrollIntoViewIfNeeded();
   await checkA11y(page, 'catalogue-units-sizes-refused');
   await shot(page, 'catalogue-units-sizes-refused');

@@ -1,6 +1,5 @@
 import { Autocomplete, Box, FormHelperText, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { numberTextLimit } from '../core/api/number_text';
 import { colors } from '../core/fonts';
 import { FormModel } from '../core/forms';
 import { useController } from '../core/state/hooks';
@@ -173,7 +172,6 @@ export function ProductSpecification() {
       keyboard={extra.decimal ? 'decimal' : 'numeric'}
       placeholder={extra.placeholder}
       endAdornment={extra.end}
-      maxLength={numberTextLimit}
       onChange={(t) => c.setNumber(field, t)}
     />
   );
