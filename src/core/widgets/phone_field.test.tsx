@@ -93,6 +93,18 @@ it.each<[string, { ccode: string; mobile: string }, (u: UserEvent) => Promise<vo
       '98100 12345',
     ],
     [
+      'a paste with its own dial code over a longer stored number',
+      { ccode: '+86', mobile: '13800138000' },
+      async (u) => {
+        await u.click(number());
+        number().setSelectionRange(0, 11);
+        await u.paste('+1 5551234');
+      },
+      'US +1',
+      '+1',
+      '5551234',
+    ],
+    [
       'a key in the middle of a stored number, a stored code with its "+"',
       { ccode: '+86', mobile: '13800138000' },
       async (u) => {

@@ -226,8 +226,14 @@ export function PhoneField(props: {
         helperText={error ?? undefined}
         onChange={(e) => {
           const text = e.target.value;
-          // More than a key at once (a paste, the phone's fill-in) may bring its own dial code.
-          const split = text.length - props.mobile.length > 1 ? splitDialCode(text) : null;
+          // More than a key at once (a paste, the phone's fill-in) may bring its own dial code, also when
+          // it replaces a longer selection.
+          const kind = (e.nativeEvent as InputEvent).inputType;
+          const many =
+            text.length - props.mobile.length > 1 ||
+            kind === 'insertFromPaste' ||
+            kind === 'insertReplacementText';
+          const split = many ? splitDialCode(text) : null;
           if (split) {
             pick(countryFor(split.code, iso)!, split.code);
             props.onNumber(split.rest);
