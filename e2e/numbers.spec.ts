@@ -25,7 +25,7 @@ async function openSpecification(page: Page) {
   return spec;
 }
 
-/** The members of every specification save, decoded. */
+/** The members of every units-and-sizes save, decoded. */
 function specSaves(page: Page): Record<string, string>[] {
   const saves: Record<string, string>[] = [];
   page.on('request', (r) => {

@@ -111,7 +111,7 @@ test('the other-information step sends the Alibaba page and the fair as mended',
   await expect.poll(async () => (await lastForm(page).catch(() => ({}))) as object).toMatchObject(want);
 });
 
-test('the specification and gallery steps send what was mended in their fields', async ({ page }) => {
+test('the units-and-sizes and gallery steps send what was mended in their fields', async ({ page }) => {
   await signIn(page);
   await visiblePage(page)
     .getByRole('button', { name: /^MY PRODUCTS/ })
@@ -130,7 +130,7 @@ test('the specification and gallery steps send what was mended in their fields',
       'Hand-Rolled hems',
     ],
   ]);
-  await shots(page, 'typing-specification-mid-value');
+  await shots(page, 'typing-sizes-mid-value');
   const saved = page.waitForRequest('**/update_product_specification.php');
   await spec.getByRole('button', { name: 'Next' }).click();
   expect(await jsonBody(saved)).toMatchObject(want);

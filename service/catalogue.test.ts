@@ -42,8 +42,8 @@ async function uploadGallery(members: Member[], itemId: string, parts: [string, 
   return (await r.json()) as Record<string, unknown>;
 }
 
-/** A specification save as the app sends it, members in its order, some of them changed. */
-function specification(itemId: string, over: Partial<Record<string, string>> = {}) {
+/** A units-and-sizes save as the app sends it, members in its order, some of them changed. */
+function sizesSave(itemId: string, over: Partial<Record<string, string>> = {}) {
   const members: Member[] = [
     ['item_id', itemId],
     ['uom', 'PIECES'],
@@ -111,7 +111,7 @@ describe('the supplier items', () => {
     expect((await basicInfo(id, 'Bottle 750 ml')).body.msg).toBe(id);
     expect(await count()).toBe('5');
 
-    const spec = await specification(id);
+    const spec = await sizesSave(id);
     expect(spec.body.status).toBe('success');
     const stored = rows((await service.post('item_list.php', demo)).body, 'products').find(
       (i) => i.item_id === id,
@@ -251,7 +251,7 @@ describe('the seed setting for long lists', () => {
   });
 });
 
-describe('the specification numbers', () => {
+describe('the units-and-sizes numbers', () => {
   const items = async () => rows((await service.post('item_list.php', demo)).body, 'products');
 
   it.each<[string, string, string]>([
@@ -270,7 +270,7 @@ describe('the specification numbers', () => {
   ])('refuses %s "%s" with "%s" and keeps the item as it was', async (key, value, msg) => {
     const before = await items();
     const id = before[0]!.item_id!;
-    expect((await specification(id, { [key]: value })).body).toEqual({ status: 'error', msg });
+    expect((await sizesSave(id, { [key]: value })).body).toEqual({ status: 'error', msg });
     expect(await items()).toEqual(before);
   });
 
@@ -281,12 +281,12 @@ describe('the specification numbers', () => {
     for (const [key, kind] of Object.entries(specNumberKinds) as [SpecNumberKey, SpecNumberKind][])
       for (const t of [...typed, '9007199254740992', '1e300', 'x']) {
         const read = readSpecNumber(kind, t);
-        const reply = await specification(id, { [key]: t });
+        const reply = await sizesSave(id, { [key]: t });
         expect([key, t, reply.body.status]).toEqual([key, t, read.problem ? 'error' : 'success']);
         if (read.problem) continue;
         // The text the editor sends for the number is stored too, and the list still reads.
         const sent = kind === 'count' ? String(read.value) : writeReal(read.value);
-        expect((await specification(id, { [key]: sent })).body.status).toBe('success');
+        expect((await sizesSave(id, { [key]: sent })).body.status).toBe('success');
         const list = (await service.post('item_list.php', demo)).body;
         expect(() => ProductModel.fromJson(list)).not.toThrow();
       }
@@ -295,11 +295,11 @@ describe('the specification numbers', () => {
   it('answers a 65,000-character number in a few milliseconds', async () => {
     const id = (await items())[0]!.item_id!;
     for (const long of ['1'.repeat(65_000) + 'x', '1'.repeat(32_000) + '.' + '1'.repeat(32_000) + 'e']) {
-      expect((await specification(id, { min_qty: long, length: long })).body).toEqual({
+      expect((await sizesSave(id, { min_qty: long, length: long })).body).toEqual({
         status: 'error',
         msg: 'min_qty is not a number',
       });
-      const ms = await bestMsAsync(() => specification(id, { min_qty: long, length: long }));
+      const ms = await bestMsAsync(() => sizesSave(id, { min_qty: long, length: long }));
       expect(ms).toBeLessThan(60);
     }
   });

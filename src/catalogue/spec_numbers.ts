@@ -1,4 +1,4 @@
-// The numbers of an item's specification and what each may hold. The editor checks the typed texts
+// The numbers of an item's units and sizes and what each may hold. The editor checks the typed texts
 // with these rules and the stand-in checks the saved ones with the same, so whatever the editor sends
 // is stored, and whatever is stored reads back in an item list.
 import { readRealText, readWholeText } from '../core/api/number_text';
@@ -16,7 +16,7 @@ export type SpecNumberProblem = 'notNumber' | 'notWhole' | 'negative' | 'tooLarg
 /** The largest dimension taken, in centimetres: three of them make a volume of 1e294 cubic metres. */
 export const largestDimension = 1e100;
 
-/** The service keys of the specification's numbers. */
+/** The service keys of the units-and-sizes numbers. */
 export const specNumberKinds = {
   packing_qty: 'count',
   min_qty: 'whole',
